@@ -1,0 +1,2 @@
+// Start-up: filled in by the foundation work.
+export {};

@@ -1,0 +1,169 @@
+/**
+ * Named message channels to the host.
+ *
+ * Both directions share one message format: a call carries a channel, a method
+ * name and one JSON-compatible argument; the other side answers it with a reply
+ * of the same id, carrying a result or an error. Which wire carries the
+ * messages (the native web view, the simulator's postMessage, an in-memory
+ * host in tests) is a `BridgeTransport`.
+ */
+
+export type BridgeCall = {
+  kind: "call";
+  id: number;
+  channel: string;
+  method: string;
+  args: unknown;
+};
+
+export type BridgeReply =
+  { kind: "reply"; id: number; result: unknown } | { kind: "reply"; id: number; error: string };
+
+export type BridgeMessage = BridgeCall | BridgeReply;
+
+/** One wire between the module and the host. */
+export interface BridgeTransport {
+  /** Hands a message to the host. Never throws for a host that is gone; the message is then lost. */
+  send(message: BridgeMessage): void;
+  /** Registers the receiver of the host's messages; returns its removal. */
+  listen(receive: (message: BridgeMessage) => void): () => void;
+}
+
+export type MethodCall = { method: string; args: unknown };
+
+/** A channel's handler; its result (or thrown error) is the answer to the host. */
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+/** The host answered a call with an error. */
+export class ChannelCallError extends Error {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+    message: string,
+  ) {
+    super(`${channel} ${method}: ${message}`);
+    this.name = "ChannelCallError";
+  }
+}
+
+/** Tells whether a value has the shape of a bridge message, so foreign messages can be ignored. */
+export function isBridgeMessage(value: unknown): value is BridgeMessage {
+  if (typeof value !== "object" || value === null) return false;
+  const message = value as Record<string, unknown>;
+  if (typeof message.id !== "number") return false;
+  if (message.kind === "call") {
+    return typeof message.channel === "string" && typeof message.method === "string";
+  }
+  return message.kind === "reply" && ("result" in message || typeof message.error === "string");
+}
+
+type Pending = {
+  channel: string;
+  method: string;
+  resolve: (value: unknown) => void;
+  reject: (e: Error) => void;
+};
+
+/**
+ * The module's end of the wire: routes the host's calls to the handler installed
+ * for their channel and matches the host's replies to the module's calls.
+ */
+export class Bridge {
+  private transport: BridgeTransport | null = null;
+  private unlisten: (() => void) | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly handlers = new Map<string, MethodCallHandler>();
+
+  /** Puts the module on a wire; calls still waiting on the previous wire fail. */
+  connect(transport: BridgeTransport): void {
+    this.unlisten?.();
+    for (const [id, call] of this.pending) {
+      call.reject(new ChannelCallError(call.channel, call.method, "bridge reconnected"));
+      this.pending.delete(id);
+    }
+    this.transport = transport;
+    this.unlisten = transport.listen((message) => this.receive(message));
+  }
+
+  /** The last handler installed for a channel receives its calls; null removes it. */
+  setHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  handlerOf(channel: string): MethodCallHandler | undefined {
+    return this.handlers.get(channel);
+  }
+
+  /** Calls the host; resolves with its answer, rejects with `ChannelCallError` when it answers an error. */
+  invoke(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    const transport = this.transport;
+    if (!transport) {
+      return Promise.reject(new ChannelCallError(channel, method, "no host connected"));
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { channel, method, resolve, reject });
+      transport.send({ kind: "call", id, channel, method, args: args ?? null });
+    });
+  }
+
+  private receive(message: BridgeMessage): void {
+    if (message.kind === "reply") {
+      const call = this.pending.get(message.id);
+      if (!call) return;
+      this.pending.delete(message.id);
+      if ("error" in message) call.reject(new ChannelCallError(call.channel, call.method, message.error));
+      else call.resolve(message.result);
+      return;
+    }
+    void this.answer(message);
+  }
+
+  private async answer(call: BridgeCall): Promise<void> {
+    const handler = this.handlers.get(call.channel);
+    let reply: BridgeReply;
+    if (!handler) {
+      reply = { kind: "reply", id: call.id, error: `no handler on ${call.channel}` };
+    } else {
+      try {
+        const result: unknown = await handler({ method: call.method, args: call.args });
+        reply = { kind: "reply", id: call.id, result: result ?? null };
+      } catch (error) {
+        reply = { kind: "reply", id: call.id, error: error instanceof Error ? error.message : String(error) };
+      }
+    }
+    this.transport?.send(reply);
+  }
+}
+
+/** The one bridge of the module process. */
+export const bridge = new Bridge();
+
+/** A named channel on the module's bridge, as pages and the shell use it. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly via: Bridge = bridge,
+  ) {}
+
+  invokeMethod(method: string, args: unknown = null): Promise<unknown> {
+    return this.via.invoke(this.name, method, args);
+  }
+
+  /**
+   * Calls the host without waiting for, or caring about, its answer. A refused
+   * call is printed, never thrown: fire-and-forget calls must not become
+   * unhandled rejections that look like crashes.
+   */
+  send(method: string, args: unknown = null): void {
+    this.via.invoke(this.name, method, args).catch((error: unknown) => {
+      console.log(`channel ${this.name} ${method} failed: ${String(error)}`);
+    });
+  }
+
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.via.setHandler(this.name, handler);
+  }
+}

@@ -1,0 +1,103 @@
+import { Bridge, isBridgeMessage, type BridgeMessage, type BridgeTransport } from "./bridge";
+
+export type HostLogEntry = {
+  direction: "toHost" | "toModule";
+  channel: string;
+  method: string;
+  args: unknown;
+};
+
+/** What the host answers to a module call: a value, or a thrown error that becomes an error reply. */
+export type HostAnswer = (args: unknown, channel: string) => unknown;
+
+/**
+ * A host that lives in the same process: tests connect a bridge to it, script
+ * its answers and make calls into the module. Messages are delivered on a
+ * microtask, as across a real wire, so no test depends on synchronous replies.
+ */
+export class InMemoryHost {
+  readonly calls: HostLogEntry[] = [];
+  private readonly answers = new Map<string, HostAnswer>();
+  private receiver: ((message: BridgeMessage) => void) | null = null;
+  private nextId = 1_000_000;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  readonly transport: BridgeTransport = {
+    send: (message) => {
+      // A structured clone, as a real wire would make, so a test never sees the module's own objects.
+      const copy = structuredClone(message);
+      queueMicrotask(() => this.receiveFromModule(copy));
+    },
+    listen: (receive) => {
+      this.receiver = receive;
+      return () => {
+        if (this.receiver === receive) this.receiver = null;
+      };
+    },
+  };
+
+  /** A new bridge connected to this host. */
+  static connect(bridge: Bridge = new Bridge()): { host: InMemoryHost; bridge: Bridge } {
+    const host = new InMemoryHost();
+    bridge.connect(host.transport);
+    return { host, bridge };
+  }
+
+  /** Answers every later module call of `method` with what `answer` returns (default null). */
+  answer(method: string, answer: HostAnswer): void {
+    this.answers.set(method, answer);
+  }
+
+  /** Calls the module's handler of a channel and resolves with its answer. */
+  send(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    const id = this.nextId++;
+    this.calls.push({ direction: "toModule", channel, method, args });
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const message = structuredClone({ kind: "call" as const, id, channel, method, args });
+      queueMicrotask(() => this.receiver?.(message));
+    });
+  }
+
+  /** Module calls to the host, in order, optionally of one method only. */
+  callsTo(method?: string): HostLogEntry[] {
+    return this.calls.filter(
+      (c) => c.direction === "toHost" && (method === undefined || c.method === method),
+    );
+  }
+
+  clear(): void {
+    this.calls.length = 0;
+  }
+
+  private receiveFromModule(message: unknown): void {
+    if (!isBridgeMessage(message)) return;
+    if (message.kind === "reply") {
+      const call = this.pending.get(message.id);
+      if (!call) return;
+      this.pending.delete(message.id);
+      if ("error" in message) call.reject(new Error(message.error));
+      else call.resolve(message.result);
+      return;
+    }
+    this.calls.push({
+      direction: "toHost",
+      channel: message.channel,
+      method: message.method,
+      args: message.args,
+    });
+    const answer = this.answers.get(message.method);
+    let reply: BridgeMessage;
+    try {
+      const result: unknown = answer ? answer(message.args, message.channel) : null;
+      reply = { kind: "reply", id: message.id, result: result ?? null };
+    } catch (error) {
+      reply = {
+        kind: "reply",
+        id: message.id,
+        error: error instanceof Error ? error.message : String(error),
+      };
+    }
+    queueMicrotask(() => this.receiver?.(reply));
+  }
+}

@@ -1,0 +1,18 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The module (index.html) is what the host's web view loads; the simulator
+// (dev/host/index.html) is a second entry that only exists for development.
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: "es2022",
+    rollupOptions: {
+      input: {
+        module: resolve(import.meta.dirname, "index.html"),
+        host: resolve(import.meta.dirname, "dev/host/index.html"),
+      },
+    },
+  },
+});
