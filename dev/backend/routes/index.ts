@@ -1,0 +1,4 @@
+import type { FixtureRoute } from "../types";
+
+/** Every endpoint the fixture back end answers; each page's routes live in a file of their own. */
+export const routes: FixtureRoute[] = [];
