@@ -19,3 +19,4 @@ export { InMemoryHost, type HostAnswer, type HostLogEntry } from "./memoryHost";
  * container, HTTP transport, URL launching). Its method names are ours.
  */
 export const PLATFORM_CHANNEL = "tirabo.platform";
+export { PlatformMethod } from "./platform";

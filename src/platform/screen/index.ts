@@ -1,0 +1,1 @@
+export { LANDSCAPE, PORTRAIT, setPreferredOrientations, type Orientation } from "./orientation";
