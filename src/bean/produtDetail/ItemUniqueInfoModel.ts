@@ -74,7 +74,13 @@ export class ItemUniqueInfoModel {
 
 type ItemUniqueInfoFields = Pick<
   ItemUniqueInfoModel,
-  "detailUrl" | "isSuccess" | "promotionDesc" | "saleGuarantee" | "packingListRemarks" | "startUrls" | "endUrls"
+  | "detailUrl"
+  | "isSuccess"
+  | "promotionDesc"
+  | "saleGuarantee"
+  | "packingListRemarks"
+  | "startUrls"
+  | "endUrls"
 >;
 
 function requiredText(block: JsonObject, key: string, where: string): string {

@@ -1,5 +1,6 @@
 import type { JsonObject } from "../json";
 import { always, bool, defineRecord, listOf, text, whenSet } from "../record";
+import { parseWholeNumber } from "./number_text";
 
 /** One group-buy activity. */
 export class ProductActivityItem extends defineRecord("ProductActivityItem", {
@@ -100,11 +101,4 @@ function daysInMonth(year: number, month: number): number {
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** A whole decimal number in text form (optional sign, surrounding blanks allowed), or none. */
-export function parseWholeNumber(value: string): number | undefined {
-  const trimmed = value.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return undefined;
-  return Number(trimmed);
 }

@@ -34,7 +34,9 @@ export class ProductImageModel {
    * An img element of the detail HTML, given its attribute reader; none when it has no
    * "src" or an empty one.
    */
-  static fromImgAttributes(attribute: (name: string) => string | null | undefined): ProductImageModel | undefined {
+  static fromImgAttributes(
+    attribute: (name: string) => string | null | undefined,
+  ): ProductImageModel | undefined {
     const src = attribute("src");
     if (src === null || src === undefined || src === "") return undefined;
     return new ProductImageModel({
