@@ -1,0 +1,205 @@
+import { gzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpFormData, HttpRequestError, HttpTimeoutError, type HttpRequest } from "./client";
+import { NodeHttpClient } from "./node";
+import {
+  closedPort,
+  selfSignedCertificate,
+  startForwardProxy,
+  startTestServer,
+  type TestProxy,
+  type TestServer,
+} from "./testing";
+
+const cert = selfSignedCertificate();
+let server: TestServer;
+let tlsServer: TestServer | undefined;
+let proxy: TestProxy;
+const client = new NodeHttpClient(cert ? { extraCaPems: [cert.cert] } : {});
+
+function req(url: string, overrides: Partial<HttpRequest> = {}): HttpRequest {
+  return { method: "GET", url, headers: {}, sendTimeoutMs: 1000, receiveTimeoutMs: 1000, ...overrides };
+}
+
+async function failure(promise: Promise<unknown>): Promise<HttpRequestError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HttpRequestError) return error;
+    throw error;
+  }
+  throw new Error("the request did not fail");
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  proxy = await startForwardProxy();
+  if (cert) tlsServer = await startTestServer({ tls: cert });
+  for (const s of [server, tlsServer]) {
+    s?.route("/json", (_, res) =>
+      res.writeHead(200, { "Content-Type": "application/json" }).end('{"a":[1,2]}'),
+    );
+    s?.route("/echo", (r, res) =>
+      res
+        .writeHead(200, { "Content-Type": "text/plain" })
+        .end(`${r.method} ${r.url} ${String(r.headers["content-type"])} ${r.body.toString("latin1")}`),
+    );
+  }
+  server.route("/cookies", (_, res) => {
+    res.setHeader("Set-Cookie", ["a=1; Path=/", "b=2", "a=3"]);
+    res.setHeader("X-Flag", "true");
+    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" }).end("<p>页面</p>");
+  });
+  server.route("/gzip", (_, res) =>
+    res
+      .writeHead(200, { "Content-Type": "application/json", "Content-Encoding": "gzip" })
+      .end(gzipSync('{"zipped":true}')),
+  );
+  server.route("/bad-json", (_, res) =>
+    res.writeHead(200, { "Content-Type": "application/json" }).end("oops"),
+  );
+  server.route("/empty", (_, res) => res.writeHead(204).end());
+  server.route("/moved", (_, res) => res.writeHead(302, { Location: "/json", "Set-Cookie": "s=1" }).end());
+  server.route("/silent", () => {});
+});
+
+afterAll(async () => {
+  client.close();
+  await Promise.all([server.close(), proxy.close(), tlsServer?.close()]);
+});
+
+describe("NodeHttpClient answers", () => {
+  it("decodes JSON answers and hands others over as text, keeping every header value in order", async () => {
+    expect((await client.request(req(`${server.origin}/json`))).body).toEqual({ a: [1, 2] });
+    const answer = await client.request(req(`${server.origin}/cookies`));
+    expect(answer.body).toBe("<p>页面</p>");
+    expect(answer.headers.values("set-cookie")).toEqual(["a=1; Path=/", "b=2", "a=3"]);
+    expect(answer.headers.first("X-FLAG")).toBe("true");
+  });
+
+  it.each([
+    ["a gzip answer is decoded", "/gzip", { zipped: true }],
+    ["a JSON content type over a non-JSON body stays text", "/bad-json", "oops"],
+  ])("%s", async (_name, path, body) => {
+    expect((await client.request(req(`${server.origin}${path}`))).body).toEqual(body);
+  });
+
+  it("a 204 has no body", async () => {
+    const answer = await client.request(req(`${server.origin}/empty`));
+    expect([answer.status, answer.body]).toEqual([204, null]);
+  });
+
+  it.each([
+    ["a 404 carries its answer", "/nowhere", 404, "no route"],
+    ["a redirect is not followed", "/moved", 302, null],
+  ])("%s", async (_name, path, status, body) => {
+    const error = await failure(client.request(req(`${server.origin}${path}`)));
+    expect(error.kind).toBe("status");
+    expect([error.answer?.status, error.answer?.body]).toEqual([status, body]);
+  });
+});
+
+describe("NodeHttpClient bodies", () => {
+  it.each([
+    ["a map as JSON", undefined, { a: 1, b: "x" }, 'application/json {"a":1,"b":"x"}'],
+    [
+      "a map as form fields",
+      "application/x-www-form-urlencoded; charset=UTF-8",
+      { a: "1 2", b: ["x", "y"], c: null },
+      "application/x-www-form-urlencoded; charset=UTF-8 a=1%202&b=x&b=y&c=",
+    ],
+    ["a list as JSON", "application/json", [1, "2"], 'application/json [1,"2"]'],
+  ])("POST of %s", async (_name, contentType, body, expected) => {
+    const answer = await client.request(
+      req(`${server.origin}/echo`, { method: "POST", body, ...(contentType ? { contentType } : {}) }),
+    );
+    expect(answer.body).toBe(`POST /echo ${expected}`);
+  });
+
+  it("an ordered form as multipart, fields first, whatever content type was named", async () => {
+    const form = new HttpFormData({
+      fields: [
+        ["b", "2"],
+        ["a", "1"],
+      ],
+      files: [["pic", { filename: "s.png", contentType: "image/png", bytes: new Uint8Array([0, 255]) }]],
+    });
+    const answer = await client.request(
+      req(`${server.origin}/echo`, {
+        method: "POST",
+        body: form,
+        contentType: "application/x-www-form-urlencoded",
+      }),
+    );
+    const text = String(answer.body);
+    const boundary = /boundary=(\S+) /.exec(text)?.[1] ?? "";
+    expect(text).toContain("multipart/form-data; boundary=");
+    expect(text.slice(text.indexOf(`--${boundary}`))).toBe(
+      `--${boundary}\r\nContent-Disposition: form-data; name="b"\r\n\r\n2\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="pic"; filename="s.png"\r\nContent-Type: image/png\r\n\r\n\u0000\u00ff\r\n` +
+        `--${boundary}--\r\n`,
+    );
+  });
+});
+
+describe("NodeHttpClient failures", () => {
+  it("a receive time-out carries its cause and no answer", async () => {
+    const error = await failure(client.request(req(`${server.origin}/silent`, { receiveTimeoutMs: 50 })));
+    expect(error.kind).toBe("receiveTimeout");
+    expect(error.answer).toBeUndefined();
+    expect(error.cause).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it("a refused connection carries the socket error", async () => {
+    const error = await failure(client.request(req(`http://127.0.0.1:${await closedPort()}/x`)));
+    expect(error.kind).toBe("connection");
+    expect((error.cause as NodeJS.ErrnoException).code).toBe("ECONNREFUSED");
+  });
+
+  it.each([
+    ["not an address", "nowhere", undefined],
+    ["not http", "ftp://127.0.0.1/x", undefined],
+    ["a proxy rule of another form", "http://127.0.0.1/x", "DIRECT"],
+  ])("%s is an invalid request", async (_name, url, proxyRule) => {
+    const error = await failure(client.request(req(url, proxyRule ? { proxy: proxyRule } : {})));
+    expect(error.kind).toBe("invalidRequest");
+  });
+
+  it("the message names method, origin and path, never the query", async () => {
+    const error = await failure(client.request(req(`${server.origin}/nowhere?verifyCode=1234`)));
+    expect(error.message).toBe(`GET ${server.origin}/nowhere: status 404`);
+  });
+});
+
+describe.skipIf(!cert)("NodeHttpClient over TLS", () => {
+  it("trusts an extra certificate while verifying", async () => {
+    expect((await client.request(req(`${tlsServer?.origin}/json`))).body).toEqual({ a: [1, 2] });
+  });
+
+  it("refuses a certificate it was not given", async () => {
+    const strict = new NodeHttpClient();
+    const error = await failure(strict.request(req(`${tlsServer?.origin}/json`)));
+    strict.close();
+    expect(error.kind).toBe("connection");
+    expect(String(error.cause)).toMatch(/self[- ]signed/i);
+  });
+
+  it("reaches https through the proxy with CONNECT", async () => {
+    const answer = await client.request(
+      req(`${tlsServer?.origin}/json`, { proxy: `PROXY 127.0.0.1:${proxy.port}` }),
+    );
+    expect(answer.body).toEqual({ a: [1, 2] });
+    expect(proxy.seen).toContain(`CONNECT 127.0.0.1:${tlsServer?.port}`);
+  });
+});
+
+describe("NodeHttpClient through a forward proxy", () => {
+  it("sends plain http in absolute form to the proxy", async () => {
+    const answer = await client.request(
+      req(`${server.origin}/echo?q=1`, { proxy: `PROXY 127.0.0.1:${proxy.port}` }),
+    );
+    expect(answer.body).toBe("GET /echo?q=1 undefined ");
+    expect(proxy.seen).toContain(`GET ${server.origin}/echo?q=1`);
+  });
+});

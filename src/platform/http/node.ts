@@ -1,0 +1,335 @@
+/**
+ * The HTTP client on Node (tests, benchmarks, the simulator's relay). Node's
+ * modules are taken with `process.getBuiltinModule` rather than imported, so
+ * this file also loads in a browser bundle, where it is never used.
+ */
+import type * as NodeHttp from "node:http";
+import type * as NodeHttps from "node:https";
+import type * as NodeNet from "node:net";
+import type * as NodeTls from "node:tls";
+import type * as NodeZlib from "node:zlib";
+import {
+  HttpHeaders,
+  HttpRequestError,
+  HttpTimeoutError,
+  describeTarget,
+  encodeBody,
+  isJsonContentType,
+  parseProxyRule,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpRequest,
+} from "./client";
+
+type Builtins = {
+  http: typeof NodeHttp;
+  https: typeof NodeHttps;
+  net: typeof NodeNet;
+  tls: typeof NodeTls;
+  zlib: typeof NodeZlib;
+};
+
+function builtins(): Builtins {
+  const node = globalThis.process;
+  if (typeof node?.getBuiltinModule !== "function")
+    throw new Error("NodeHttpClient needs Node.js 20.16 or later");
+  return {
+    http: node.getBuiltinModule("node:http"),
+    https: node.getBuiltinModule("node:https"),
+    net: node.getBuiltinModule("node:net"),
+    tls: node.getBuiltinModule("node:tls"),
+    zlib: node.getBuiltinModule("node:zlib"),
+  };
+}
+
+/** True where this client can run. */
+export function canUseNodeHttp(): boolean {
+  return typeof globalThis.process?.getBuiltinModule === "function";
+}
+
+export type NodeHttpClientOptions = {
+  /**
+   * Certificates (PEM) trusted in addition to the system's roots; verification
+   * itself stays on. The relay passes the fixture back end's own certificate.
+   */
+  extraCaPems?: readonly string[];
+};
+
+function decodeText(bytes: Buffer, contentType: string | undefined): string {
+  const charset = /;\s*charset="?([^";\s]+)/i.exec(contentType ?? "")?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset name: fall back to UTF-8, what the back end sends anyway.
+    }
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+export class NodeHttpClient implements HttpClient {
+  private readonly node = builtins();
+  private readonly ca: string[] | undefined;
+  private readonly httpAgent: NodeHttp.Agent;
+  private readonly httpsAgent: NodeHttps.Agent;
+  private readonly proxyAgent: NodeHttp.Agent;
+
+  constructor(options: NodeHttpClientOptions = {}) {
+    const extra = options.extraCaPems ?? [];
+    this.ca = extra.length > 0 ? [...this.node.tls.rootCertificates, ...extra] : undefined;
+    this.httpAgent = new this.node.http.Agent({ keepAlive: true });
+    this.httpsAgent = new this.node.https.Agent(
+      this.ca ? { keepAlive: true, ca: this.ca } : { keepAlive: true },
+    );
+    this.proxyAgent = new this.node.http.Agent({ keepAlive: true });
+  }
+
+  /** Closes the idle kept-alive connections; requests under way finish. */
+  close(): void {
+    this.httpAgent.destroy();
+    this.httpsAgent.destroy();
+    this.proxyAgent.destroy();
+  }
+
+  request(request: HttpRequest): Promise<HttpAnswer> {
+    const target = describeTarget(request);
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch (cause) {
+      return Promise.reject(new HttpRequestError("invalidRequest", `${target}: not an address`, { cause }));
+    }
+    if (url.protocol !== "http:" && url.protocol !== "https:") {
+      return Promise.reject(
+        new HttpRequestError("invalidRequest", `${target}: not an http or https address`),
+      );
+    }
+    let proxy: { host: string; port: number } | undefined;
+    if (request.proxy !== undefined) {
+      proxy = parseProxyRule(request.proxy);
+      if (!proxy) {
+        return Promise.reject(
+          new HttpRequestError("invalidRequest", `${target}: proxy rule is not "PROXY host:port"`),
+        );
+      }
+    }
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers))
+      if (value !== undefined) headers[name] = value;
+    const body = encodeBody(request.body, request.contentType ?? "application/json", () => {
+      return `----tirabo${globalThis.crypto.randomUUID().replaceAll("-", "")}`;
+    });
+    if (body) {
+      headers["Content-Type"] = body.contentType;
+      headers["Content-Length"] = String(body.bytes.length);
+    }
+    return new Exchange(this.node, request, body?.bytes, target).run((onRequest) =>
+      this.open(url, request.method, headers, proxy, onRequest),
+    );
+  }
+
+  /**
+   * Starts the request, directly or through the proxy, and hands it to
+   * `onRequest` once it exists (for https through a proxy, after the tunnel is
+   * up). Returns the first request made, whose errors fail the exchange.
+   */
+  private open(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+    proxy: { host: string; port: number } | undefined,
+    onRequest: (request: NodeHttp.ClientRequest) => void,
+  ): NodeHttp.ClientRequest {
+    const isHttps = url.protocol === "https:";
+    const port = Number(url.port || (isHttps ? 443 : 80));
+    const hostname = url.hostname.replace(/^\[|\]$/g, "");
+    const path = `${url.pathname}${url.search}`;
+    if (!proxy) {
+      const options = { hostname, port, path, method, headers };
+      const req = isHttps
+        ? this.node.https.request({ ...options, agent: this.httpsAgent })
+        : this.node.http.request({ ...options, agent: this.httpAgent });
+      onRequest(req);
+      return req;
+    }
+    if (!isHttps) {
+      // A forward proxy takes plain http requests in absolute form.
+      const req = this.node.http.request({
+        host: proxy.host,
+        port: proxy.port,
+        path: url.href,
+        method,
+        headers: { ...headers, Host: url.host },
+        agent: this.proxyAgent,
+      });
+      onRequest(req);
+      return req;
+    }
+    const authority = `${url.hostname}:${port}`;
+    const connect = this.node.http.request({
+      host: proxy.host,
+      port: proxy.port,
+      method: "CONNECT",
+      path: authority,
+      headers: { Host: authority },
+      agent: false,
+    });
+    connect.on("connect", (answer, socket) => {
+      if (answer.statusCode !== 200) {
+        socket.destroy();
+        connect.emit("error", new Error(`proxy answered CONNECT with ${answer.statusCode ?? "no status"}`));
+        return;
+      }
+      const req = this.node.https.request({
+        hostname,
+        port,
+        path,
+        method,
+        headers,
+        // No agent at all: with one (even `agent: false`) Node would open its own connection and skip the tunnel.
+        createConnection: () =>
+          this.node.tls.connect({
+            socket,
+            ...(this.node.net.isIP(hostname) ? {} : { servername: hostname }),
+            ...(this.ca ? { ca: this.ca } : {}),
+          }),
+      });
+      onRequest(req);
+    });
+    connect.end();
+    return connect;
+  }
+}
+
+/** One request from start to answer, with its two time-outs. */
+class Exchange {
+  private settled = false;
+  private sendTimer: ReturnType<typeof setTimeout> | undefined;
+  private receiveTimer: ReturnType<typeof setTimeout> | undefined;
+  private active: NodeHttp.ClientRequest[] = [];
+  private resolve: (answer: HttpAnswer) => void = () => {};
+  private reject: (error: HttpRequestError) => void = () => {};
+
+  constructor(
+    private readonly node: Builtins,
+    private readonly request: HttpRequest,
+    private readonly body: Uint8Array | undefined,
+    private readonly target: string,
+  ) {}
+
+  run(
+    open: (onRequest: (req: NodeHttp.ClientRequest) => void) => NodeHttp.ClientRequest,
+  ): Promise<HttpAnswer> {
+    return new Promise<HttpAnswer>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+      this.sendTimer = setTimeout(() => {
+        const ms = this.request.sendTimeoutMs;
+        this.fail(
+          "sendTimeout",
+          `send time-out after ${ms} ms`,
+          new HttpTimeoutError(`send time-out after ${ms} ms`),
+        );
+      }, this.request.sendTimeoutMs);
+      try {
+        const first = open((req) => this.attach(req));
+        this.track(first);
+      } catch (cause) {
+        this.fail("connection", "could not start the request", cause);
+      }
+    });
+  }
+
+  private track(req: NodeHttp.ClientRequest): void {
+    if (!this.active.includes(req)) this.active.push(req);
+    req.on("error", (error) => this.fail("connection", error.message, error));
+  }
+
+  private attach(req: NodeHttp.ClientRequest): void {
+    this.track(req);
+    if (this.settled) {
+      req.destroy();
+      return;
+    }
+    req.on("finish", () => {
+      clearTimeout(this.sendTimer);
+      this.armReceive();
+    });
+    req.on("response", (res) => this.receive(res));
+    req.end(this.body);
+  }
+
+  private armReceive(): void {
+    clearTimeout(this.receiveTimer);
+    const ms = this.request.receiveTimeoutMs;
+    this.receiveTimer = setTimeout(() => {
+      this.fail(
+        "receiveTimeout",
+        `receive time-out after ${ms} ms`,
+        new HttpTimeoutError(`receive time-out after ${ms} ms`),
+      );
+    }, ms);
+  }
+
+  private receive(res: NodeHttp.IncomingMessage): void {
+    clearTimeout(this.sendTimer);
+    this.armReceive();
+    const chunks: Buffer[] = [];
+    res.on("data", (chunk: Buffer) => {
+      chunks.push(chunk);
+      this.armReceive();
+    });
+    res.on("error", (error) => this.fail("connection", error.message, error));
+    res.on("end", () => {
+      if (this.settled) return;
+      let answer: HttpAnswer;
+      try {
+        answer = this.answerOf(res, Buffer.concat(chunks));
+      } catch (cause) {
+        this.fail("connection", "the answer could not be decoded", cause);
+        return;
+      }
+      this.settle();
+      if (answer.status >= 200 && answer.status <= 299) this.resolve(answer);
+      else this.reject(new HttpRequestError("status", `${this.target}: status ${answer.status}`, { answer }));
+    });
+  }
+
+  private answerOf(res: NodeHttp.IncomingMessage, raw: Buffer): HttpAnswer {
+    const headers = new HttpHeaders();
+    for (let i = 0; i + 1 < res.rawHeaders.length; i += 2)
+      headers.add(res.rawHeaders[i] ?? "", res.rawHeaders[i + 1] ?? "");
+    const encoding = headers.first("content-encoding")?.trim().toLowerCase();
+    let bytes = raw;
+    if (raw.length > 0 && (encoding === "gzip" || encoding === "x-gzip"))
+      bytes = this.node.zlib.gunzipSync(raw);
+    else if (raw.length > 0 && encoding === "deflate") bytes = this.node.zlib.inflateSync(raw);
+    const contentType = headers.first("content-type");
+    let body: unknown = null;
+    if (bytes.length > 0) {
+      const text = decodeText(bytes, contentType);
+      body = text;
+      if (isJsonContentType(contentType)) {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // Declared JSON but is not: hand it on as the text it is, so the caller still sees the body.
+        }
+      }
+    }
+    return { status: res.statusCode ?? 0, headers, body };
+  }
+
+  private settle(): void {
+    this.settled = true;
+    clearTimeout(this.sendTimer);
+    clearTimeout(this.receiveTimer);
+  }
+
+  private fail(kind: "sendTimeout" | "receiveTimeout" | "connection", message: string, cause: unknown): void {
+    if (this.settled) return;
+    this.settle();
+    for (const req of this.active) req.destroy();
+    this.reject(new HttpRequestError(kind, `${this.target}: ${message}`, { cause }));
+  }
+}

@@ -1,0 +1,556 @@
+import { selectedEnvironment } from "../config/velmoraurl";
+import { hostsOf } from "../config/hosts";
+import { MethodChannel } from "../platform/channel";
+import {
+  HttpFormData,
+  HttpRequestError,
+  createDefaultHttpClient,
+  type HttpAnswer,
+  type HttpBody,
+  type HttpClient,
+  type HttpHeaders,
+  type HttpRequest,
+} from "../platform/http";
+import { session } from "../session";
+import { MapUtil, isPlainMap } from "./util";
+
+/** A result category of a request; prints as "DataStatus.NAME", as the request log and the console show it. */
+export class DataStatusValue {
+  private constructor(readonly name: "SUCCESS" | "FAILURE" | "EXCEPTION" | "INVALID") {}
+
+  toString(): string {
+    return `DataStatus.${this.name}`;
+  }
+
+  /** @internal */
+  static create(name: DataStatusValue["name"]): DataStatusValue {
+    return new DataStatusValue(name);
+  }
+}
+
+/**
+ * The keys of a result map. Read a result with the values themselves:
+ * `result.get(DataStatus.SUCCESS)`, `result.has(DataStatus.INVALID)`, and
+ * `result.get("code")` for the HTTP status as decimal text.
+ */
+export const DataStatus = {
+  SUCCESS: DataStatusValue.create("SUCCESS"),
+  FAILURE: DataStatusValue.create("FAILURE"),
+  EXCEPTION: DataStatusValue.create("EXCEPTION"),
+  INVALID: DataStatusValue.create("INVALID"),
+} as const;
+
+export type DataStatus = DataStatusValue;
+
+/**
+ * A request's outcome: exactly one `DataStatus` key, and in most outcomes
+ * "code" with the HTTP status as decimal text ("200").
+ */
+export type ResultMap = Map<DataStatus | "code", unknown>;
+
+/**
+ * GET: a map of query parameters. POST: the body, a map (JSON, or form fields
+ * for a form-encoded content type), an ordered form (multipart) or a list.
+ */
+export type RequestParams = Record<string, unknown> | HttpFormData | readonly unknown[] | null | undefined;
+
+export type OnSuccess = (payload: unknown) => void;
+/** Receives the whole result map, or the text "data is null" for a result without a category. */
+export type OnError = (error: ResultMap | string) => void;
+
+/** Cancellation is not supported: nothing cancels a request. The token exists for the callers' signatures only. */
+export type CancelToken = undefined;
+
+export type RequestOptions = {
+  headers: Record<string, string | undefined>;
+  contentType: string;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+};
+
+/** The host bridge channel: configuration from the host, request logs and session news to it. */
+const hostChannel = new MethodChannel("proprietary.pandrel/crashChannel");
+const UPLOAD_NET_DATA = "proprietary.pandrel/method/uploadNetData";
+const UPDATE_LOGIN_INVALID = "proprietary.pandrel/method/updateLoginInvalid";
+const UPDATE_COOKIE_FROM_PANDREL = "proprietary.pandrel/method/updateCookieFromPandrel";
+
+const STATUS_ORDER = [DataStatus.SUCCESS, DataStatus.FAILURE, DataStatus.EXCEPTION, DataStatus.INVALID];
+
+/** Beyond this many redirects in a row the chain is taken for a loop and the request fails as invalid. */
+const MAX_REDIRECTS = 10;
+
+const DEFAULT_TIMEOUTS = { sendTimeoutMs: 5_000, receiveTimeoutMs: 100_000 };
+
+function result(status: DataStatus, value: unknown, code?: number | string): ResultMap {
+  const map: ResultMap = new Map([[status, value]]);
+  if (code !== undefined) map.set("code", String(code));
+  return map;
+}
+
+function firstStatus(map: ResultMap): DataStatus | undefined {
+  return STATUS_ORDER.find((status) => map.has(status));
+}
+
+function hasNoBody(body: unknown): boolean {
+  return body === null || body === undefined || body === "";
+}
+
+/**
+ * Makes the platform client when the first request needs it and fixes the
+ * proxy rule at that moment: the host's proxy push drops the whole request
+ * layer, so a later proxy only reaches requests through a new transport.
+ */
+class NativeTransport {
+  private platform: { client: HttpClient; proxy: string | undefined } | undefined;
+
+  constructor(private readonly createClient: () => HttpClient) {}
+
+  request(request: Omit<HttpRequest, "proxy">): Promise<HttpAnswer> {
+    if (!this.platform) {
+      const ip = session.ipAddress;
+      this.platform = { client: this.createClient(), proxy: ip ? `PROXY ${ip}` : undefined };
+    }
+    const { client, proxy } = this.platform;
+    return client.request(proxy === undefined ? request : { ...request, proxy });
+  }
+}
+
+/**
+ * The module's only way to the back end. Every request goes through
+ * `queryDataFromNet` of the singleton: it adds the session headers, follows 301
+ * and 302 itself while merging their cookies into the session cookie, unwraps
+ * JSONP, sorts the outcome into a result map, calls one callback, prints a
+ * summary and sends the request log to the host. It never retries or cancels,
+ * and never throws into its caller except for an error its own callback threw.
+ */
+export class HttpUtil {
+  private static instance: HttpUtil | undefined;
+  private static client: NativeTransport | undefined;
+  private static clientFactory: () => HttpClient = createDefaultHttpClient;
+  private static timeouts = DEFAULT_TIMEOUTS;
+
+  private constructor() {}
+
+  static getInstance(): HttpUtil {
+    if (!HttpUtil.instance) {
+      HttpUtil.client = new NativeTransport(HttpUtil.clientFactory);
+      HttpUtil.instance = new HttpUtil();
+    }
+    return HttpUtil.instance;
+  }
+
+  /** Drops the singleton (the host's proxy push does); the next `getInstance` builds it and its client anew. */
+  static reset(): void {
+    HttpUtil.instance = undefined;
+  }
+
+  /** Tests and benchmarks: the platform client to build from now on (undefined restores the default). */
+  static useClientFactory(factory: (() => HttpClient) | undefined): void {
+    HttpUtil.clientFactory = factory ?? createDefaultHttpClient;
+    HttpUtil.reset();
+  }
+
+  /** Tests: shorter send and receive time-outs (undefined restores 5 s and 100 s). */
+  static useTimeouts(timeouts: { sendTimeoutMs: number; receiveTimeoutMs: number } | undefined): void {
+    HttpUtil.timeouts = timeouts ?? DEFAULT_TIMEOUTS;
+  }
+
+  /**
+   * Performs one request; its outcome reaches the caller only through the
+   * callbacks. Completes with an empty map once the callback has returned and
+   * the request log is on its way. `method` "post" sends a POST, anything else
+   * a GET. An error thrown by a callback rejects the result (after the log).
+   */
+  queryDataFromNet(
+    url: string,
+    method: string,
+    params: RequestParams,
+    onSuccess: OnSuccess,
+    onError: OnError,
+    key?: string,
+    contentType?: string,
+  ): Promise<Record<string, never>> {
+    const args: Parameters<HttpUtil["queryData"]>[0] = { url, method, params, onSuccess, onError };
+    if (key !== undefined) args.key = key;
+    if (contentType !== undefined) args.contentType = contentType;
+    return this.queryData(args);
+  }
+
+  async queryData(args: {
+    url: string;
+    method?: string;
+    params: RequestParams;
+    onSuccess: OnSuccess;
+    onError: OnError;
+    key?: string;
+    contentType?: string;
+    cancelToken?: CancelToken;
+  }): Promise<Record<string, never>> {
+    const { url, method = "get", params, onSuccess, onError, key, contentType } = args;
+    let outcome: ResultMap;
+    try {
+      const options = contentType === undefined ? { params } : { params, contentType };
+      outcome = method === "post" ? await this.post(url, options) : await this.get(url, options);
+    } catch (error) {
+      // Malformed params and the like: callers are promised that a request never throws into them.
+      outcome = result(DataStatus.EXCEPTION, error instanceof Error ? String(error) : textOf(error));
+    }
+
+    console.log(
+      maskPhones(
+        `接口请求地址:${maskText(url)} \n 请求方式：${method} \n 接口请求参数:${textOf(params)} \n 接口响应报文:${textOf(outcome)}`,
+      ),
+    );
+    const logText = requestLogText(url, method, params, key, outcome);
+
+    let callbackFailed = false;
+    let callbackError: unknown;
+    try {
+      const status = firstStatus(outcome);
+      if (status === DataStatus.SUCCESS) onSuccess(outcome.get(status));
+      else if (status !== undefined) onError(outcome);
+      else onError("data is null");
+    } catch (error) {
+      callbackFailed = true;
+      callbackError = error;
+    }
+
+    const log: Record<string, string> = { key: key ?? "", value: logText };
+    const code = outcome.get("code");
+    if (typeof code === "string") log.code = code;
+    log.cookie = session.cookie ?? "cookie is null";
+    hostChannel.send(UPLOAD_NET_DATA, log);
+
+    if (callbackFailed) throw callbackError;
+    return {};
+  }
+
+  /** A GET, with `params` (a map) as query parameters; follows 301 and 302 itself. */
+  get(
+    url: string,
+    options: { params?: RequestParams; contentType?: string; cancelToken?: CancelToken } = {},
+  ): Promise<ResultMap> {
+    return this.getFollowing(url, options.params, options.contentType, 0);
+  }
+
+  /** A POST with `params` as the body; a 301 or 302 is continued as a GET of its location. */
+  async post(
+    url: string,
+    options: { params?: RequestParams; contentType?: string; cancelToken?: CancelToken } = {},
+  ): Promise<ResultMap> {
+    const { params, contentType } = options;
+    const request = this.request("POST", url, this.getOptions(contentType, url), params);
+    let answer: HttpAnswer;
+    try {
+      answer = await this.transport().request(request);
+    } catch (error) {
+      console.log(`error is:${textOf(error)} \n `);
+      if (error instanceof HttpRequestError && error.answer) return this.onErrorAnswer(error.answer, url, 0);
+      return result(DataStatus.EXCEPTION, "error is null");
+    }
+    return this.onAnswer(answer, params, url);
+  }
+
+  /** The options of one request, built anew each time from the session as it is now. */
+  getOptions(contentType: string | undefined, url: string): RequestOptions {
+    return {
+      headers: {
+        // The session cookie is for our own back end only, never for a host a redirect names.
+        Cookie: isEnvironmentHost(url) ? session.cookie : undefined,
+        "User-Agent": session.userAgent,
+        "Accept-Encoding": "gzip",
+        Connection: "keep-alive",
+      },
+      contentType: contentType ?? "application/json",
+      ...HttpUtil.timeouts,
+    };
+  }
+
+  /**
+   * The session cookie with a redirect's Set-Cookie pairs merged in: new pairs
+   * first, then the old ones they do not replace, each written "name=value;".
+   * Pairs split at their first "=", so base64 values ("tok=YWJj==") survive.
+   */
+  _dealWithRedirect(headers: HttpHeaders): string | undefined {
+    const setCookies = headers.values("Set-Cookie");
+    if (setCookies.length === 0) return session.cookie;
+    const pairs = new Map<string, string>();
+    for (const setCookie of setCookies) {
+      const pair = splitPair(setCookie.split(";")[0] ?? "");
+      if (pair) pairs.set(pair[0], pair[1]);
+    }
+    const cookie = session.cookie;
+    if (cookie !== undefined && cookie !== "" && pairs.size > 0) {
+      for (const part of cookie.split(";")) {
+        const pair = splitPair(part);
+        if (!pair) continue;
+        const [name, value] = pair;
+        if (!pairs.has(name) || pairs.get(name) === "") pairs.set(name, value);
+      }
+    }
+    let merged = "";
+    for (const [name, value] of pairs) merged += `${name}=${value};`;
+    return merged;
+  }
+
+  /**
+   * The payload of a 200 answer, or undefined when it has none. Decoded JSON
+   * passes as it is; a text is unwrapped from its JSONP call when a callback
+   * name is in force (and passed on unchecked otherwise), or passed on only
+   * when it is JSON without one.
+   */
+  _parseData(data: unknown, params: RequestParams, url: string): unknown {
+    const callback = callbackName(params, url);
+    if (Array.isArray(data) || isPlainMap(data)) return data;
+    if (typeof data !== "string") return undefined;
+    if (callback !== undefined) {
+      const n = callback.length;
+      if (n > 0 && data.startsWith(callback) && data.endsWith(")") && data.length >= n + 2) {
+        return data.slice(n + 1, -1);
+      }
+      if (data.startsWith("(") && data.endsWith(")")) return data.slice(1, -1);
+      if (n > 0 && data.startsWith(callback) && data.endsWith(");") && data.length >= n + 3) {
+        return data.slice(n + 1, -2);
+      }
+      if (data.startsWith("(") && data.endsWith(");")) return data.slice(1, -2);
+      return data;
+    }
+    if (data.startsWith("(") && data.endsWith(")")) return data.slice(1, -1);
+    if (data.startsWith("(") && data.endsWith(");")) return data.slice(1, -2);
+    const decoded = MapUtil.safeParseObject(data);
+    return Array.isArray(decoded) || isPlainMap(decoded) ? data : undefined;
+  }
+
+  private transport(): NativeTransport {
+    HttpUtil.client ??= new NativeTransport(HttpUtil.clientFactory);
+    return HttpUtil.client;
+  }
+
+  private request(
+    method: "GET" | "POST",
+    url: string,
+    options: RequestOptions,
+    body?: HttpBody,
+  ): Omit<HttpRequest, "proxy"> {
+    const request: Omit<HttpRequest, "proxy"> = {
+      method,
+      url,
+      headers: options.headers,
+      contentType: options.contentType,
+      sendTimeoutMs: options.sendTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs,
+    };
+    if (body !== undefined && body !== null) request.body = body;
+    return request;
+  }
+
+  private async getFollowing(
+    url: string,
+    params: RequestParams,
+    contentType: string | undefined,
+    redirects: number,
+  ): Promise<ResultMap> {
+    if (params !== undefined && params !== null && !isPlainMap(params)) {
+      throw new TypeError("GET params must be a map of names to values");
+    }
+    const address = params ? withQuery(url, params) : url;
+    let answer: HttpAnswer;
+    try {
+      answer = await this.transport().request(
+        this.request("GET", address, this.getOptions(contentType, address)),
+      );
+    } catch (error) {
+      console.log(`error1 is: ${textOf(error)}`);
+      if (error instanceof HttpRequestError && error.answer) {
+        return this.onErrorAnswer(error.answer, address, redirects);
+      }
+      const cause = error instanceof Error ? error.cause : undefined;
+      return result(DataStatus.EXCEPTION, cause ?? "error is null");
+    }
+    return this.onAnswer(answer, params, url);
+  }
+
+  /** An accepted answer (200 to 299). */
+  private onAnswer(answer: HttpAnswer, params: RequestParams, url: string): ResultMap {
+    if (answer.headers.first("passport.login.flag") === "true") {
+      hostChannel.send(UPDATE_LOGIN_INVALID);
+      return result(DataStatus.INVALID, "invalid", answer.status);
+    }
+    if (answer.status === 200) {
+      const payload = this._parseData(answer.body, params, url);
+      return payload === undefined
+        ? result(DataStatus.FAILURE, answer.body, 200)
+        : result(DataStatus.SUCCESS, payload, 200);
+    }
+    return result(DataStatus.FAILURE, answer.body, answer.status);
+  }
+
+  /** An answer outside 200 to 299: a redirect to follow, or an exception carrying the answer. */
+  private onErrorAnswer(
+    answer: HttpAnswer,
+    requestUrl: string,
+    redirects: number,
+  ): Promise<ResultMap> | ResultMap {
+    const status = answer.status;
+    if (status === 301 || status === 302) return this.redirect(answer, requestUrl, redirects);
+    return hasNoBody(answer.body)
+      ? result(DataStatus.EXCEPTION, "error data is null")
+      : result(DataStatus.EXCEPTION, answer.body, status);
+  }
+
+  private redirect(
+    answer: HttpAnswer,
+    requestUrl: string,
+    redirects: number,
+  ): Promise<ResultMap> | ResultMap {
+    const invalid = result(DataStatus.INVALID, "invalid", answer.status);
+    if (redirects >= MAX_REDIRECTS) return invalid;
+    const location = answer.headers.first("location");
+    if (isEnvironmentHost(requestUrl)) {
+      const merged = this._dealWithRedirect(answer.headers);
+      if (merged === "") return invalid;
+      session.cookie = merged;
+      if (location === undefined) return invalid;
+      hostChannel.send(UPDATE_COOKIE_FROM_PANDREL, { Cookie: merged ?? null });
+    } else if (location === undefined) {
+      // A host outside our back end: its cookies are not ours to keep, and the host is not told.
+      return invalid;
+    }
+    return this.getFollowing(new URL(location, requestUrl).href, undefined, undefined, redirects + 1);
+  }
+}
+
+/** True when the address is on a host of the selected environment. */
+function isEnvironmentHost(url: string): boolean {
+  if (selectedEnvironment === undefined) return false;
+  let host: string;
+  try {
+    host = new URL(url).host.toLowerCase();
+  } catch {
+    return false;
+  }
+  return hostsOf(selectedEnvironment).has(host);
+}
+
+/** "name=value" split at its first "="; undefined for a part without one. Nothing is trimmed. */
+function splitPair(part: string): [string, string] | undefined {
+  const at = part.indexOf("=");
+  return at < 0 ? undefined : [part.slice(0, at), part.slice(at + 1)];
+}
+
+/** The JSONP callback name in force for a request, or undefined. */
+function callbackName(params: RequestParams, url: string): string | undefined {
+  if (isPlainMap(params)) {
+    if (!Object.hasOwn(params, "callback")) return undefined;
+    const name = params.callback;
+    if (name === null || name === undefined) return undefined;
+    if (typeof name !== "string") throw new TypeError('the "callback" parameter is not a text');
+    return name;
+  }
+  if (params instanceof HttpFormData) {
+    return params.fields.findLast(([name]) => name === "callback")?.[1];
+  }
+  if (params === null || params === undefined) {
+    try {
+      return new URL(url).searchParams.getAll("callback").at(-1);
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+/** The url with the params appended as its query, keeping whatever query the caller already wrote. */
+function withQuery(url: string, params: Record<string, unknown>): string {
+  const pairs: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    for (const one of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(paramText(one))}`);
+    }
+  }
+  if (pairs.length === 0) return url;
+  const hash = url.indexOf("#");
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? "" : url.slice(hash);
+  const joiner = !base.includes("?") ? "?" : base.endsWith("?") || base.endsWith("&") ? "" : "&";
+  return `${base}${joiner}${pairs.join("&")}${fragment}`;
+}
+
+function paramText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  return JSON.stringify(value);
+}
+
+/** Parameters whose values never reach the console or the request log. */
+const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data"]);
+const MASK = "******";
+
+function maskText(text: string): string {
+  return text
+    .replace(/([?&;](?:verifyCode|identifyCode|base64Data)=)[^&#;]*/g, `$1${MASK}`)
+    .replace(
+      /("(?:verifyCode|identifyCode|base64Data)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
+      `$1"${MASK}"`,
+    );
+}
+
+/** Mobile numbers in a console line keep their first three and last four digits. */
+function maskPhones(text: string): string {
+  return text.replace(/(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g, "$1****$2");
+}
+
+/**
+ * A value as the console and the request log show it: maps as {name: value, ...},
+ * lists as [a, b], texts as they are, none as null; secret parameters masked.
+ */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return maskText(value);
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  if (value instanceof DataStatusValue) return value.toString();
+  if (value instanceof Error) return maskText(String(value));
+  if (Array.isArray(value)) return `[${value.map((v) => textOf(v)).join(", ")}]`;
+  if (value instanceof HttpFormData) {
+    const fields = value.fields.map(([n, v]) => `${n}: ${SECRET_KEYS.has(n) ? MASK : maskText(v)}`);
+    const files = value.files.map(([n, f]) => `${n}: <file ${f.filename}, ${f.bytes.length} bytes>`);
+    return `FormData{${[...fields, ...files].join(", ")}}`;
+  }
+  const entries: [unknown, unknown][] =
+    value instanceof Map ? [...(value as Map<unknown, unknown>)] : Object.entries(value);
+  const shown = entries.map(([k, v]) => {
+    const name = textOf(k);
+    return `${name}: ${typeof k === "string" && SECRET_KEYS.has(k) ? MASK : textOf(v)}`;
+  });
+  return `{${shown.join(", ")}}`;
+}
+
+/** The "value" of the request log: one line per item, each ending in a line break. */
+function requestLogText(
+  url: string,
+  method: string,
+  params: RequestParams,
+  key: string | undefined,
+  outcome: ResultMap,
+): string {
+  const lines = [`Pandrel Key = ${key ?? ""}`, `Url = ${maskText(url)}`];
+  if (params !== undefined && params !== null) {
+    if (method === "get") {
+      lines.push(`Params = ${textOf(params)}`);
+    } else if (params instanceof HttpFormData && params.fields.length > 0) {
+      const fields = params.fields.map(([n, v]) => `${n}:${SECRET_KEYS.has(n) ? MASK : maskText(v)}`);
+      lines.push(`Params = {${fields.join(",")}}`);
+    }
+  }
+  lines.push(`Method = ${method}`);
+  if (session.custNo !== undefined) lines.push(`CustNo = ${session.custNo}`);
+  const code = outcome.get("code");
+  if (code !== undefined) lines.push(`Response Code = ${textOf(code)}`);
+  const status = firstStatus(outcome);
+  lines.push(status === undefined ? "Response = data is null " : `Response = ${textOf(outcome.get(status))}`);
+  return lines.map((line) => `${line}\n`).join("");
+}
