@@ -3,15 +3,23 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
 // The module (index.html) is what the host's web view loads; the simulator
-// (dev/host/index.html) is a second entry that only exists for development.
+// (dev/host/index.html) and the gallery of shared views (dev/gallery/index.html)
+// are entries that only exist for development.
 export default defineConfig({
   plugins: [react()],
+  server: { host: "127.0.0.1" },
+  // Bundled up front: a dependency discovered while a test runs would reload the page under it.
+  optimizeDeps: {
+    entries: ["index.html", "dev/**/*.html"],
+    include: ["react", "react-dom", "react-dom/client", "react/jsx-runtime", "react/jsx-dev-runtime"],
+  },
   build: {
     target: "es2022",
     rollupOptions: {
       input: {
         module: resolve(import.meta.dirname, "index.html"),
         host: resolve(import.meta.dirname, "dev/host/index.html"),
+        gallery: resolve(import.meta.dirname, "dev/gallery/index.html"),
       },
     },
   },

@@ -1,4 +1,5 @@
 import type { FixtureRoute } from "../types";
+import { noticeRoutes } from "./notice";
 
 /** Every endpoint the fixture back end answers; each page's routes live in a file of their own. */
-export const routes: FixtureRoute[] = [];
+export const routes: FixtureRoute[] = [...noticeRoutes];

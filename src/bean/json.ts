@@ -1,0 +1,224 @@
+/**
+ * An order-keeping JSON reader.
+ *
+ * The platform reader (`JSON.parse`) builds plain objects, and a plain object always lists
+ * integer-like keys ("7012", "9173") first, in ascending order, whatever order the answer
+ * text had. The back end keys some maps by plant code or by group name and the module takes
+ * "the first entry" or keeps the answer's order, so those answers are read here instead:
+ * every object gets its keys in text order under the hidden `KEY_ORDER` symbol, and
+ * `orderedKeys`/`firstEntry` read that order back. A reviver cannot help: it is handed
+ * objects that are already built, so the text order is gone by then.
+ *
+ * Keys are defined as own data properties, so a key "__proto__" stays an ordinary key.
+ */
+
+/** The text order of an object's keys, kept on objects built by `parseJson` and `orderedObject`. */
+export const KEY_ORDER: unique symbol = Symbol("keyOrder");
+
+export type JsonObject = Record<string, unknown>;
+
+/** A JSON object: not null, not a list. Records accept nothing else where an object is due. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value of an own property; inherited properties ("constructor", "toString") count as missing. */
+export function ownValue(object: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+/** Sets an own data property; unlike `object[key] = value` this cannot reach the prototype. */
+export function defineKey(object: JsonObject, key: string, value: unknown): void {
+  Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** The keys of an object in the answer's order when it was read by `parseJson`, else in property order. */
+export function orderedKeys(object: JsonObject): string[] {
+  const order = (object as { [KEY_ORDER]?: unknown })[KEY_ORDER];
+  const own = Object.keys(object);
+  if (!Array.isArray(order)) return own;
+  const kept = (order as string[]).filter((key) => Object.prototype.hasOwnProperty.call(object, key));
+  const known = new Set(kept);
+  return kept.concat(own.filter((key) => !known.has(key)));
+}
+
+/** The entries of an object in the answer's order. */
+export function orderedEntries(object: JsonObject): [string, unknown][] {
+  return orderedKeys(object).map((key) => [key, object[key]]);
+}
+
+/** The first entry of an object in the answer's order, or none for an empty object. */
+export function firstEntry(object: JsonObject): [string, unknown] | undefined {
+  const key = orderedKeys(object)[0];
+  return key === undefined ? undefined : [key, object[key]];
+}
+
+/**
+ * Builds an object whose keys keep the given order. A repeated key replaces the earlier
+ * value and keeps the earlier position.
+ */
+export function orderedObject(entries: Iterable<readonly [string, unknown]>): JsonObject {
+  const object: JsonObject = {};
+  const order: string[] = [];
+  for (const [key, value] of entries) {
+    if (!Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
+    defineKey(object, key, value);
+  }
+  Object.defineProperty(object, KEY_ORDER, { value: order, enumerable: false });
+  return object;
+}
+
+/** Nesting deeper than this is refused rather than risking the call stack. */
+const MAX_DEPTH = 512;
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/**
+ * Reads a JSON text (RFC 8259, as `JSON.parse` does) and keeps every object's key order.
+ * Throws a `SyntaxError` naming the position of the first fault.
+ */
+export function parseJson(text: string): unknown {
+  const reader = new Reader(text);
+  reader.skipBlanks();
+  const value = reader.value(0);
+  reader.skipBlanks();
+  if (reader.at < text.length) reader.fail("unexpected text after the value");
+  return value;
+}
+
+class Reader {
+  at = 0;
+
+  constructor(private readonly text: string) {}
+
+  fail(what: string): never {
+    throw new SyntaxError(`JSON: ${what} at position ${this.at}`);
+  }
+
+  skipBlanks(): void {
+    const text = this.text;
+    while (this.at < text.length) {
+      const c = text.charCodeAt(this.at);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+      this.at++;
+    }
+  }
+
+  value(depth: number): unknown {
+    if (depth > MAX_DEPTH) this.fail("nesting too deep");
+    const c = this.text[this.at];
+    switch (c) {
+      case "{":
+        return this.object(depth);
+      case "[":
+        return this.list(depth);
+      case '"':
+        return this.string();
+      case "t":
+        return this.literal("true", true);
+      case "f":
+        return this.literal("false", false);
+      case "n":
+        return this.literal("null", null);
+      default:
+        if (c === "-" || (c !== undefined && c >= "0" && c <= "9")) return this.number();
+        return this.fail(c === undefined ? "unexpected end" : "unexpected character");
+    }
+  }
+
+  private literal<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.at)) this.fail("unexpected character");
+    this.at += word.length;
+    return value;
+  }
+
+  private number(): number {
+    NUMBER.lastIndex = this.at;
+    const match = NUMBER.exec(this.text);
+    if (match === null) return this.fail("malformed number");
+    this.at += match[0].length;
+    return Number(match[0]);
+  }
+
+  private string(): string {
+    const text = this.text;
+    const start = this.at;
+    let escaped = false;
+    this.at++;
+    for (;;) {
+      if (this.at >= text.length) this.fail("unterminated text");
+      const c = text.charCodeAt(this.at);
+      if (c === 0x22) break;
+      if (c < 0x20) this.fail("control character in text");
+      if (c === 0x5c) {
+        escaped = true;
+        this.at++;
+      }
+      this.at++;
+    }
+    this.at++;
+    if (!escaped) return text.slice(start + 1, this.at - 1);
+    // The platform reader knows every escape form exactly; hand it the one string token.
+    try {
+      return JSON.parse(text.slice(start, this.at)) as string;
+    } catch {
+      this.at = start;
+      return this.fail("malformed escape in text");
+    }
+  }
+
+  private list(depth: number): unknown[] {
+    const items: unknown[] = [];
+    this.at++;
+    this.skipBlanks();
+    if (this.text[this.at] === "]") {
+      this.at++;
+      return items;
+    }
+    for (;;) {
+      this.skipBlanks();
+      items.push(this.value(depth + 1));
+      this.skipBlanks();
+      const c = this.text[this.at];
+      this.at++;
+      if (c === "]") return items;
+      if (c !== ",") {
+        this.at--;
+        this.fail("expected , or ]");
+      }
+    }
+  }
+
+  private object(depth: number): JsonObject {
+    const object: JsonObject = {};
+    const order: string[] = [];
+    Object.defineProperty(object, KEY_ORDER, { value: order, enumerable: false });
+    this.at++;
+    this.skipBlanks();
+    if (this.text[this.at] === "}") {
+      this.at++;
+      return object;
+    }
+    for (;;) {
+      this.skipBlanks();
+      if (this.text[this.at] !== '"') this.fail("expected a key");
+      const key = this.string();
+      this.skipBlanks();
+      if (this.text[this.at] !== ":") this.fail("expected :");
+      this.at++;
+      this.skipBlanks();
+      const value = this.value(depth + 1);
+      // A repeated key keeps its first place and its last value, as the platform reader does.
+      if (!Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
+      defineKey(object, key, value);
+      this.skipBlanks();
+      const c = this.text[this.at];
+      this.at++;
+      if (c === "}") return object;
+      if (c !== ",") {
+        this.at--;
+        this.fail("expected , or }");
+      }
+    }
+  }
+}

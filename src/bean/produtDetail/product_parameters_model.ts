@@ -1,0 +1,121 @@
+import { isJsonObject, orderedEntries, orderedObject, ownValue, type JsonObject } from "../json";
+import { always, bool, defineRecord, RecordTypeError, requireObject, text } from "../record";
+import { parseWholeNumber } from "./number_text";
+
+const RECORD = "ProductParameterModel";
+
+/** One parameter. */
+export class ProductParameterElementModel extends defineRecord("ProductParameterElementModel", {
+  velmoraparameterCode: always(text),
+  /** The parameter's place within its group; unset or "" counts as 0. */
+  velmoraparameterSequence: always(text),
+  velmoraparameterdesc: always(text),
+  velmoraparameterVal: always(text),
+  velmoraparametersCode: always(text),
+  velmoraparametersDesc: always(text),
+  /** The group's place among the groups, taken from the group's first parameter. */
+  velmorasequence: always(text),
+  coreFlag: always(text),
+}) {}
+
+/** One parameter group: its title is its key in the answer's "eleParameterList". */
+export class ProductParameterElementListModel {
+  name: string | undefined;
+  elements: ProductParameterElementModel[] = [];
+
+  constructor(name?: string) {
+    this.name = name;
+  }
+}
+
+/**
+ * The parameter answer. The back end sends the groups as one object keyed by group title,
+ * in display order, and the titles can look like integers, so the groups are taken in the
+ * order of the answer text (read it with `parseJson`), never in property order.
+ */
+export class ProductParameterModel {
+  isSuccess: boolean | undefined;
+  eleParameterList: ProductParameterElementListModel[] = [];
+
+  static fromJson(json: unknown): ProductParameterModel {
+    const source = requireObject(json, RECORD);
+    const model = new ProductParameterModel();
+    const isSuccess = ownValue(source, "isSuccess");
+    if (isSuccess !== undefined && isSuccess !== null)
+      model.isSuccess = bool.read(isSuccess, RECORD, "isSuccess");
+    if (model.isSuccess !== true) return model;
+    const groups = ownValue(source, "eleParameterList");
+    if (!isJsonObject(groups))
+      throw new RecordTypeError(RECORD, "eleParameterList", "object", groups ?? null);
+    for (const [name, list] of orderedEntries(groups)) {
+      const where = `eleParameterList.${name}`;
+      if (!Array.isArray(list)) throw new RecordTypeError(RECORD, where, "list", list);
+      const group = new ProductParameterElementListModel(name);
+      list.forEach((element: unknown, index) => {
+        if (!isJsonObject(element))
+          throw new RecordTypeError(RECORD, `${where}[${index}]`, "object", element);
+        group.elements.push(ProductParameterElementModel.fromJson(element));
+      });
+      model.eleParameterList.push(group);
+    }
+    return model;
+  }
+
+  /**
+   * Orders the groups by their first parameter's `velmorasequence`, then each group's
+   * parameters by `velmoraparameterSequence`. A single group is left exactly as received.
+   * The sort is an insertion sort at every length: it keeps the received order of equal
+   * numbers, and since a group without parameters compares equal to any other, such a
+   * group keeps its place and the groups on each side of it are ordered separately.
+   * Throws when a number is neither unset, "" nor a whole number.
+   */
+  sortParameters(): void {
+    const groups = this.eleParameterList;
+    if (groups.length < 2) return;
+    insertionSort(groups, (a, b) => {
+      const first = a.elements[0];
+      const second = b.elements[0];
+      if (first === undefined || second === undefined) return 0;
+      return sequenceOf(first.velmorasequence) - sequenceOf(second.velmorasequence);
+    });
+    for (const group of groups) {
+      if (group.elements.length < 2) continue;
+      insertionSort(
+        group.elements,
+        (a, b) => sequenceOf(a.velmoraparameterSequence) - sequenceOf(b.velmoraparameterSequence),
+      );
+    }
+  }
+
+  /**
+   * "isSuccess", then the groups with a title and at least one parameter as title -> list.
+   * A later group with the same title replaces the earlier one's list in its place.
+   */
+  toJson(): JsonObject {
+    const groups = orderedObject(
+      this.eleParameterList
+        .filter((group) => (group.name ?? "") !== "" && group.elements.length > 0)
+        .map((group) => [group.name ?? "", group.elements.map((element) => element.toJson())] as const),
+    );
+    return { isSuccess: this.isSuccess ?? null, eleParameterList: groups };
+  }
+}
+
+function sequenceOf(value: string | undefined): number {
+  if (value === undefined || value === "") return 0;
+  const number = parseWholeNumber(value);
+  if (number === undefined) throw new Error(`${RECORD}.sortParameters: sequence is no whole number`);
+  return number;
+}
+
+function insertionSort<T>(list: T[], compare: (a: T, b: T) => number): void {
+  for (let i = 1; i < list.length; i++) {
+    const item = list[i] as T;
+    let j = i - 1;
+    while (j >= 0 && compare(list[j] as T, item) > 0) {
+      list[j + 1] = list[j] as T;
+      j--;
+    }
+    list[j + 1] = item;
+  }
+}

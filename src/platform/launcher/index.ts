@@ -1,0 +1,7 @@
+export {
+  HostUrlLauncher,
+  InMemoryUrlLauncher,
+  launchableUrl,
+  urlLauncher,
+  type UrlLauncher,
+} from "./launcher";
