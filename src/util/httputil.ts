@@ -1,6 +1,6 @@
 import { selectedEnvironment } from "../config/velmoraurl";
 import { hostsOf } from "../config/hosts";
-import { MethodChannel } from "../platform/channel";
+import { hostBridge, HostBridgeMethod } from "../app/hostBridge";
 import {
   HttpFormData,
   HttpRequestError,
@@ -67,12 +67,6 @@ export type RequestOptions = {
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
 };
-
-/** The host bridge channel: configuration from the host, request logs and session news to it. */
-const hostChannel = new MethodChannel("proprietary.pandrel/crashChannel");
-const UPLOAD_NET_DATA = "proprietary.pandrel/method/uploadNetData";
-const UPDATE_LOGIN_INVALID = "proprietary.pandrel/method/updateLoginInvalid";
-const UPDATE_COOKIE_FROM_PANDREL = "proprietary.pandrel/method/updateCookieFromPandrel";
 
 const STATUS_ORDER = [DataStatus.SUCCESS, DataStatus.FAILURE, DataStatus.EXCEPTION, DataStatus.INVALID];
 
@@ -228,7 +222,7 @@ export class HttpUtil {
     const code = outcome.get("code");
     if (typeof code === "string") log.code = code;
     log.cookie = session.cookie ?? "cookie is null";
-    hostChannel.send(UPLOAD_NET_DATA, log);
+    hostBridge.send(HostBridgeMethod.uploadNetData, log);
 
     if (callbackFailed) throw callbackError;
     return {};
@@ -382,7 +376,7 @@ export class HttpUtil {
   /** An accepted answer (200 to 299). */
   private onAnswer(answer: HttpAnswer, params: RequestParams, url: string): ResultMap {
     if (answer.headers.first("passport.login.flag") === "true") {
-      hostChannel.send(UPDATE_LOGIN_INVALID);
+      hostBridge.send(HostBridgeMethod.updateLoginInvalid);
       return result(DataStatus.INVALID, "invalid", answer.status);
     }
     if (answer.status === 200) {
@@ -420,7 +414,7 @@ export class HttpUtil {
       if (merged === "") return invalid;
       session.cookie = merged;
       if (location === undefined) return invalid;
-      hostChannel.send(UPDATE_COOKIE_FROM_PANDREL, { Cookie: merged ?? null });
+      hostBridge.send(HostBridgeMethod.updateCookieFromPandrel, { Cookie: merged ?? null });
     } else if (location === undefined) {
       // A host outside our back end: its cookies are not ours to keep, and the host is not told.
       return invalid;
