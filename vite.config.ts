@@ -7,6 +7,12 @@ import { defineConfig } from "vite";
 // are entries that only exist for development.
 export default defineConfig({
   plugins: [react()],
+  server: { host: "127.0.0.1" },
+  // Bundled up front: a dependency discovered while a test runs would reload the page under it.
+  optimizeDeps: {
+    entries: ["index.html", "dev/**/*.html"],
+    include: ["react", "react-dom", "react-dom/client", "react/jsx-runtime", "react/jsx-dev-runtime"],
+  },
   build: {
     target: "es2022",
     rollupOptions: {

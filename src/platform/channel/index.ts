@@ -19,4 +19,18 @@ export { InMemoryHost, type HostAnswer, type HostLogEntry } from "./memoryHost";
  * container, HTTP transport, URL launching). Its method names are ours.
  */
 export const PLATFORM_CHANNEL = "tirabo.platform";
-export { PlatformMethod } from "./platform";
+export { HostPlatformMethod, PlatformMethod } from "./platform";
+export {
+  PostMessageTransport,
+  type MessagePeer,
+  type PostMessageTransportOptions,
+} from "./postMessageTransport";
+export {
+  findNativeHost,
+  MODULE_RECEIVER_GLOBAL,
+  NATIVE_HOST_GLOBAL,
+  WebViewTransport,
+  type ModuleReceiver,
+  type NativeHostPort,
+} from "./webViewTransport";
+export { findHostTransport, HOST_ORIGIN_PARAM } from "./hostConnection";

@@ -16,4 +16,24 @@ export const PlatformMethod = {
   canLaunchUrl: "launcher.canLaunch",
   /** args: { url }: open the address with the platform's default handler; resolves with a boolean. */
   launchUrl: "launcher.launch",
+  /**
+   * No args: the module has started, its bridge handlers are installed and the
+   * host may now push its configuration and open pages. Sent once per load.
+   */
+  moduleReady: "moduleReady",
+} as const;
+
+/** Method names on the reserved platform channel that the host calls on the module. */
+export const HostPlatformMethod = {
+  /**
+   * args: { name, uniqueId, arguments? }: open the module page `name` in a new
+   * native container with that id. Answers true when a page was opened, false
+   * when the module has no page of that name.
+   */
+  openPage: "openPage",
+  /**
+   * args: { uniqueId }: the host closed that native container itself (its own
+   * back step, or a page's "finishActivity"); the module drops its pages.
+   */
+  containerClosed: "containerClosed",
 } as const;

@@ -1,0 +1,319 @@
+import { useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
+import { createPortal } from "react-dom";
+import { HANDSHAKES, PAGE_NAMES } from "./pages";
+import type { Configuration, HostSimulator, LogEntry, Screen } from "./simulator";
+
+type Props = { simulator: HostSimulator; phone: HTMLElement; screenOverlay: HTMLElement };
+
+/** The simulator's panel, and the host's own screens over the module's frame. */
+export function HostApp({ simulator, phone, screenOverlay }: Props) {
+  const version = useSyncExternalStore(simulator.subscribe, () => simulator.version);
+  const screens = simulator.screens();
+  const top = screens.at(-1);
+
+  useEffect(() => showOrientation(phone, simulator.orientation), [phone, simulator, version]);
+
+  return (
+    <>
+      <header className="panel-head">
+        <h1>Tirabo host simulator</h1>
+        <p>
+          Module: <strong data-testid="module-state">{simulator.isReady ? "ready" : "starting…"}</strong>{" "}
+          <button type="button" onClick={() => simulator.reloadModule()}>
+            Reload module
+          </button>{" "}
+          <a href="/dev/gallery/index.html" target="_blank" rel="noreferrer">
+            Views
+          </a>
+        </p>
+        <p className="muted">Back end: {simulator.backendUrl || "not known"}</p>
+      </header>
+      <PagesSection simulator={simulator} />
+      <ConfigurationSection simulator={simulator} />
+      <ProxySection simulator={simulator} />
+      <StartDataSection simulator={simulator} />
+      <LogSection entries={simulator.log()} onClear={() => simulator.clearLog()} />
+      {createPortal(<ScreenOverlay simulator={simulator} top={top} />, screenOverlay)}
+    </>
+  );
+}
+
+/** The phone frame turns when the module asks for the landscape pair. */
+function showOrientation(phone: HTMLElement, orientation: string): void {
+  phone.setAttribute("data-orientation", orientation);
+}
+
+function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Screen | undefined }) {
+  if (top?.kind === "module") {
+    return (
+      <button
+        type="button"
+        className="host-close"
+        title="Close this page (host back)"
+        onClick={() => void simulator.closeModulePage()}
+      >
+        ✕
+      </button>
+    );
+  }
+  if (top?.kind === "native") {
+    return (
+      <div className="native-page" data-testid="native-page">
+        <div className="native-bar">
+          <button type="button" onClick={() => simulator.closeNativePage()}>
+            ‹ Back
+          </button>
+          <span>{top.title}</span>
+        </div>
+        <div className="native-body">
+          <p>Native page of the host (placeholder)</p>
+          {top.url && <p className="native-url">{top.url}</p>}
+          {top.arguments !== null && <pre>{JSON.stringify(top.arguments, null, 2)}</pre>}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="native-page host-home" data-testid="host-home">
+      <div className="native-body">
+        <p>Host home</p>
+        <p className="muted">Open a module page from the list.</p>
+      </div>
+    </div>
+  );
+}
+
+function PagesSection({ simulator }: { simulator: HostSimulator }) {
+  const [other, setOther] = useState("");
+  const [last, setLast] = useState("");
+  const open = (name: string): void => {
+    simulator.openPage(name).then(
+      (opened) =>
+        setLast(opened ? `${name}: opened` : `${name}: the module has no such page; nothing opened`),
+      (error: unknown) => setLast(`${name}: ${String(error)}`),
+    );
+  };
+  return (
+    <section>
+      <h2>Pages</h2>
+      <div className="page-list">
+        {PAGE_NAMES.map((name) => (
+          <button key={name} type="button" onClick={() => open(name)}>
+            {name}
+          </button>
+        ))}
+      </div>
+      <form
+        className="row"
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (other) open(other);
+        }}
+      >
+        <input
+          aria-label="Other page name"
+          placeholder="any page name"
+          value={other}
+          onChange={(e) => setOther(e.target.value)}
+        />
+        <button type="submit">Open</button>
+      </form>
+      {last && <p className="muted">{last}</p>}
+    </section>
+  );
+}
+
+const ENVIRONMENTS = ["prd", "sit", "prexg", "pre"];
+
+function ConfigurationSection({ simulator }: { simulator: HostSimulator }) {
+  const [env, setEnv] = useState("sit");
+  const [otherEnv, setOtherEnv] = useState("");
+  const [fields, setFields] = useState({ Cookie: "", UserAgent: "", CustNo: "", CityName: "" });
+  const [theme, setTheme] = useState("false");
+  const [answer, setAnswer] = useState("");
+  const submit = (e: FormEvent): void => {
+    e.preventDefault();
+    const config: Configuration = { Env: env === "other" ? otherEnv : env };
+    for (const [key, value] of Object.entries(fields))
+      config[key as keyof typeof fields] = value === "" ? null : value;
+    if (theme !== "omit") config.KemoThemType = theme === "null" ? null : theme === "true";
+    simulator.pushConfiguration(config).then(
+      (result) => setAnswer(`answered ${JSON.stringify(result)}`),
+      (error: unknown) => setAnswer(`refused: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  };
+  return (
+    <section>
+      <h2>Configuration push</h2>
+      <form onSubmit={submit} className="form">
+        <label>
+          Env
+          <select value={env} onChange={(e) => setEnv(e.target.value)}>
+            {ENVIRONMENTS.map((name) => (
+              <option key={name}>{name}</option>
+            ))}
+            <option value="other">other text…</option>
+          </select>
+        </label>
+        {env === "other" && (
+          <label>
+            Env text
+            <input value={otherEnv} onChange={(e) => setOtherEnv(e.target.value)} />
+          </label>
+        )}
+        {(Object.keys(fields) as (keyof typeof fields)[]).map((key) => (
+          <label key={key}>
+            {key}
+            <input
+              value={fields[key]}
+              placeholder="null"
+              onChange={(e) => setFields({ ...fields, [key]: e.target.value })}
+            />
+          </label>
+        ))}
+        <label>
+          KemoThemType
+          <select value={theme} onChange={(e) => setTheme(e.target.value)}>
+            <option value="false">false (blue)</option>
+            <option value="true">true (red)</option>
+            <option value="null">null</option>
+            <option value="omit">left out</option>
+          </select>
+        </label>
+        <button type="submit">Push configuration</button>
+      </form>
+      {answer && <p className="muted">{answer}</p>}
+    </section>
+  );
+}
+
+function ProxySection({ simulator }: { simulator: HostSimulator }) {
+  const [address, setAddress] = useState("");
+  const [answer, setAnswer] = useState("");
+  return (
+    <section>
+      <h2>Proxy push</h2>
+      <form
+        className="row"
+        onSubmit={(e) => {
+          e.preventDefault();
+          simulator.pushProxy(address === "" ? null : address).then(
+            (result) => setAnswer(`answered ${JSON.stringify(result)}`),
+            (error: unknown) => setAnswer(`refused: ${String(error)}`),
+          );
+        }}
+      >
+        <input
+          aria-label="ipAddress"
+          placeholder="ipAddress (empty: null)"
+          value={address}
+          onChange={(e) => setAddress(e.target.value)}
+        />
+        <button type="submit">Push proxy</button>
+      </form>
+      {answer && <p className="muted">{answer}</p>}
+    </section>
+  );
+}
+
+function StartDataSection({ simulator }: { simulator: HostSimulator }) {
+  const [key, setKey] = useState(HANDSHAKES[0]?.page ?? "");
+  const [text, setText] = useState("");
+  const [note, setNote] = useState("");
+  const load = (name: string): void => {
+    setKey(name);
+    const value = simulator.startDataFor(name);
+    setText(value === undefined ? "" : JSON.stringify(value, null, 2));
+    setNote("");
+  };
+  const save = (): void => {
+    try {
+      simulator.setStartData(key, JSON.parse(text) as unknown);
+      setNote("saved");
+    } catch {
+      setNote("not JSON: a text value is written in quotes");
+    }
+  };
+  return (
+    <section>
+      <h2>Start data</h2>
+      <label className="row">
+        <input
+          type="checkbox"
+          checked={simulator.isAutoAnswering}
+          onChange={(e) => simulator.setAutoAnswer(e.target.checked)}
+        />
+        answer "pageIsReady" with "initContent" automatically
+      </label>
+      <div className="row">
+        <input
+          aria-label="Page or ready method"
+          list="handshake-pages"
+          placeholder="page name or pageIsReady method"
+          value={key}
+          onChange={(e) => load(e.target.value)}
+        />
+        <datalist id="handshake-pages">
+          {HANDSHAKES.map((h) => (
+            <option key={h.page} value={h.page} />
+          ))}
+        </datalist>
+      </div>
+      <textarea
+        aria-label="Start data (JSON)"
+        rows={6}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="row">
+        <button type="button" onClick={save} disabled={!key}>
+          Save preset
+        </button>
+        <button
+          type="button"
+          disabled={!key}
+          onClick={() => {
+            simulator.setStartData(key, undefined);
+            setText("");
+            setNote("removed");
+          }}
+        >
+          Remove
+        </button>
+        {note && <span className="muted">{note}</span>}
+      </div>
+    </section>
+  );
+}
+
+function LogSection({ entries, onClear }: { entries: LogEntry[]; onClear: () => void }) {
+  return (
+    <section>
+      <h2>
+        Calls{" "}
+        <button type="button" onClick={onClear}>
+          Clear
+        </button>
+      </h2>
+      <ol className="log" data-testid="call-log">
+        {entries.map((entry, index) => (
+          <li key={index} data-direction={entry.direction}>
+            <span className="arrow">{entry.direction === "toHost" ? "module → host" : "host → module"}</span>{" "}
+            <code>{entry.method}</code> <span className="muted">{entry.channel}</span>
+            <pre>{preview(entry.args)}</pre>
+            {"error" in entry ? (
+              <pre className="error">error: {entry.error}</pre>
+            ) : "result" in entry ? (
+              <pre className="muted">→ {preview(entry.result)}</pre>
+            ) : null}
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function preview(value: unknown): string {
+  const text = JSON.stringify(value) ?? "undefined";
+  return text.length > 600 ? `${text.slice(0, 600)}…` : text;
+}

@@ -1,0 +1,105 @@
+import { createServer as createHttpServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { startBackend, type Backend } from "./backend";
+import { createRelay } from "./relay";
+
+const ROOT = resolve(import.meta.dirname, "..");
+
+export type DevStackOptions = {
+  /** The dev server's port; a free one when left out or 0. */
+  port?: number;
+  /** The fixture back end's port; a free one when left out or 0. */
+  backendPort?: number;
+  /** Vite's dependency cache; give each parallel stack its own. */
+  cacheDir?: string;
+  /** Print only errors (tests). */
+  quiet?: boolean;
+  /** Reload on file changes (`npm start`); off in tests. */
+  watch?: boolean;
+};
+
+export type DevStack = {
+  /** The module's own address (what a web view would load). */
+  url: string;
+  /** The host simulator's page. */
+  simulatorUrl: string;
+  backend: Backend;
+  vite: ViteDevServer;
+  close(): Promise<void>;
+};
+
+/** Mounts the HTTP relay at POST /__relay: the simulator hands it the module's raw requests. */
+function relayPlugin(backend: Backend): Plugin {
+  const relay = createRelay({ backendPort: backend.port, backendCaPem: backend.caPem });
+  return {
+    name: "tirabo-relay",
+    configureServer(server) {
+      server.middlewares.use("/__relay", (req, res, next) => {
+        if (req.method === "POST") relay(req, res);
+        else next();
+      });
+    },
+  };
+}
+
+/**
+ * The fixture back end and the Vite dev server serving the module and the host
+ * simulator, all on 127.0.0.1. Every back-end host of every environment is sent
+ * to the fixture back end; the environment tables keep their schemes.
+ */
+export async function startDevStack(options: DevStackOptions = {}): Promise<DevStack> {
+  const backend = await startBackend({ port: options.backendPort ?? 0 });
+  process.env.VITE_TIRABO_HOST_OVERRIDE = `127.0.0.1:${backend.port}`;
+  process.env.VITE_TIRABO_BACKEND_URL = backend.origin;
+  // Vite's own listener turns port 0 into its default port; our own server takes any free one.
+  const httpServer = createHttpServer();
+  const watch = options.watch !== false;
+  let vite: ViteDevServer;
+  try {
+    vite = await createServer({
+      root: ROOT,
+      configFile: resolve(ROOT, "vite.config.ts"),
+      appType: "mpa",
+      ...(options.cacheDir ? { cacheDir: options.cacheDir } : {}),
+      logLevel: options.quiet ? "error" : "info",
+      clearScreen: false,
+      plugins: [relayPlugin(backend)],
+      server: {
+        middlewareMode: true,
+        hmr: watch ? { server: httpServer } : false,
+        ...(watch ? {} : { watch: null }),
+      },
+    });
+    httpServer.on("request", vite.middlewares);
+    await listen(httpServer, options.port ?? 0);
+  } catch (error) {
+    httpServer.close();
+    await backend.close();
+    throw error;
+  }
+  const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
+  return {
+    url,
+    simulatorUrl: `${url}/dev/host/`,
+    backend,
+    vite,
+    close: async () => {
+      await vite.close();
+      httpServer.closeAllConnections();
+      await new Promise<void>((done) => httpServer.close(() => done()));
+      await backend.close();
+    },
+  };
+}
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+}

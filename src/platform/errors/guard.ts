@@ -1,0 +1,101 @@
+/** Receives each uncaught error with its stack trace as text ("" when there is none). */
+export type UncaughtErrorHandler = (error: unknown, stack: string) => void;
+
+/** What the UI toolkit reports of a failure while building, laying out, painting or handling a gesture. */
+export type ToolkitErrorDetails = {
+  error: unknown;
+  /** Where in the view tree it happened, when known. */
+  componentStack?: string | undefined;
+};
+
+export function stackOf(error: unknown): string {
+  if (error instanceof Error && typeof error.stack === "string") return error.stack;
+  return "";
+}
+
+type GuardTarget = Pick<Window, "addEventListener" | "removeEventListener">;
+
+/**
+ * The uncaught-error guard: everything thrown inside `body`, and everything
+ * that later escapes to the window (an error in a timer or an event handler, a
+ * rejected promise nobody handled) goes to `onError`, once per error object.
+ */
+export class ErrorGuard {
+  private static active: ErrorGuard | null = null;
+  private readonly seen = new WeakSet<object>();
+  private removeListeners: (() => void) | null = null;
+
+  constructor(private readonly onError: UncaughtErrorHandler) {}
+
+  /** The guard the module runs in, if it has started one. */
+  static get current(): ErrorGuard | null {
+    return ErrorGuard.active;
+  }
+
+  /** Runs `body` inside this guard and keeps guarding the window afterwards. */
+  run(body: () => void, target: GuardTarget = window): void {
+    const onErrorEvent = (event: ErrorEvent): void => {
+      // Errors of scripts from other origins arrive without the error itself.
+      this.handleUncaughtError(event.error ?? new Error(event.message), stackOf(event.error));
+    };
+    const onRejection = (event: PromiseRejectionEvent): void => {
+      this.handleUncaughtError(event.reason, stackOf(event.reason));
+    };
+    target.addEventListener("error", onErrorEvent);
+    target.addEventListener("unhandledrejection", onRejection);
+    this.removeListeners = () => {
+      target.removeEventListener("error", onErrorEvent);
+      target.removeEventListener("unhandledrejection", onRejection);
+    };
+    ErrorGuard.active = this;
+    try {
+      body();
+    } catch (error) {
+      this.handleUncaughtError(error, stackOf(error));
+    }
+  }
+
+  /**
+   * Hands an error to the guard's handler. An error object that already reached
+   * it (the toolkit reported it, then it also reached the window) is not handed
+   * on again, and a failing handler is printed, never rethrown.
+   */
+  handleUncaughtError(error: unknown, stack: string): void {
+    if (typeof error === "object" && error !== null) {
+      if (this.seen.has(error)) return;
+      this.seen.add(error);
+    }
+    try {
+      this.onError(error, stack);
+    } catch (failure) {
+      console.log(`uncaught-error handler failed: ${String(failure)}`);
+    }
+  }
+
+  /** Stops guarding the window (tests). */
+  stop(): void {
+    this.removeListeners?.();
+    this.removeListeners = null;
+    if (ErrorGuard.active === this) ErrorGuard.active = null;
+  }
+}
+
+/**
+ * The toolkit's error hook, as the UI root calls it (React's root error
+ * callbacks). Until the module installs its own, failures are printed.
+ */
+export const toolkitErrors: { onError: (details: ToolkitErrorDetails) => void } = {
+  onError: (details) => {
+    console.error(details.error);
+  },
+};
+
+/** The React root options that route the toolkit's error reports to `toolkitErrors.onError`. */
+export const toolkitRootOptions = {
+  onUncaughtError: (error: unknown, info: { componentStack?: string | undefined }): void => {
+    toolkitErrors.onError({ error, componentStack: info.componentStack });
+  },
+  onCaughtError: (error: unknown, info: { componentStack?: string | undefined }): void => {
+    toolkitErrors.onError({ error, componentStack: info.componentStack });
+  },
+};

@@ -1,0 +1,8 @@
+export {
+  ErrorGuard,
+  stackOf,
+  toolkitErrors,
+  toolkitRootOptions,
+  type ToolkitErrorDetails,
+  type UncaughtErrorHandler,
+} from "./guard";

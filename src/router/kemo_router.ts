@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { PageRoute, RouteSettings } from "../platform/navigation";
+
+/** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
+export type RouteBuilder = (settings: RouteSettings | null, uniqueId: string | undefined) => PageRoute;
+
+/**
+ * The standard page route of a host-opened page: the page stays built while
+ * others cover it, it is not a full-screen dialog, and it may be snapshotted
+ * during transitions. `buildPage` must construct a new page on every call.
+ */
+export function pageRoute(settings: RouteSettings | null, buildPage: () => ReactNode): PageRoute {
+  return new PageRoute(settings ?? new RouteSettings(null), buildPage, {
+    maintainState: true,
+    fullscreenDialog: false,
+    allowSnapshotting: true,
+  });
+}
+
+/**
+ * Page name -> route builder: the only pages the host can open by name. Names
+ * are compared exactly and case-sensitively; a name not in the map opens
+ * nothing. No builder reads arguments from the settings: every page takes its
+ * start data from its own channel handshake. Each page adds its own entry:
+ *
+ *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
+ */
+export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([]);
