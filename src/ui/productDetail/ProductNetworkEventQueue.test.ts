@@ -5,10 +5,12 @@ import { CollectionStatusModel } from "../../bean/produtDetail/CollectionStatusM
 import { ProductFreightModel } from "../../bean/produtDetail/ProductFreightModel";
 import { PurchaseUserModel } from "../../bean/produtDetail/PurchaseUserModel";
 import { ShopCartNumModel } from "../../bean/produtDetail/ShopCartNumModel";
+import { startBackend, type Backend } from "../../../dev/backend";
+import { PRODUCTS } from "../../../dev/backend/data/product/products";
 import { session } from "../../session";
 import { KemoDateUtil } from "../../util/kemo_date_util";
 import { ProductNetworkEventQueue } from "./ProductNetworkEventQueue";
-import { ProductBackend, useLocationCookie, type Endpoint } from "./testing/productBackend";
+import { pointAt, ProductBackend, useLocationCookie, type Endpoint } from "./testing/productBackend";
 import {
   aBasicInfo,
   aFreightRule,
@@ -576,4 +578,36 @@ describe("the address change", () => {
     expect(server.requests("locatedSale")).toHaveLength(0);
     expect(calls.count("location")).toBe(0);
   });
+});
+
+describe("the fixture back end's own products", () => {
+  let fixtures: Backend;
+  beforeAll(async () => {
+    fixtures = await startBackend();
+    pointAt(fixtures);
+  });
+  afterAll(async () => {
+    server.use();
+    await fixtures.close();
+  });
+
+  it.each(PRODUCTS.map((p) => [p.name, p.partNumber] as const))(
+    "loads %s with every stage and no fatal error",
+    async (_name, partNumber) => {
+      const { queue, calls } = aQueue({ comparison: true });
+      queue.scheduleStart("", partNumber, true);
+      await calls.until("done");
+      expect(calls.log).toEqual(["first", "second", "done"]);
+      const model = queue.model;
+      expect(model.productBasicInfo?.pageInfo?.itemInfo?.partNumber).toBe(partNumber);
+      expect(model.productSaleInfo?.salesInfo).toBeDefined();
+      expect(model.purchaseAuthority?.isSuccess).toBeDefined();
+      expect(model.itemUniqueInfo?.isSuccess).toBe(true);
+      expect(model.freightRule).toBeDefined();
+      expect(model.review).toBeDefined();
+      expect(model.collectionStatus?.isSuccess).toBe(true);
+      expect(model.cartNum?.number).toBeDefined();
+      expect(model.parameters.size).toBe(1);
+    },
+  );
 });

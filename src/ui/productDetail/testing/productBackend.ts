@@ -85,16 +85,17 @@ export class ProductBackend {
     const backend = await startBackend({ routes: routes.filter((_, i) => ROUTES[i]?.[0] !== "stock") });
     const self = new ProductBackend(backend);
     started.self = self;
-    setHostOverride(`127.0.0.1:${backend.port}`);
-    VelmoraUrlConfig.getInstance().initSitUrl();
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- the request layer's test switch, no React hook
-    HttpUtil.useClientFactory(() => new NodeHttpClient({ extraCaPems: [backend.caPem] }));
+    pointAt(backend);
     return self;
   }
 
+  /** Points the request layer and the product addresses at this back end again. */
+  use(): void {
+    pointAt(this.backend);
+  }
+
   async close(): Promise<void> {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- the request layer's test switch, no React hook
-    HttpUtil.useClientFactory(undefined);
+    HttpUtil.setClientFactory(undefined);
     setHostOverride(undefined);
     await this.backend.close();
   }
@@ -174,6 +175,14 @@ export class ProductBackend {
     this.timeline.push({ event: "answered", endpoint: actual, request });
     return result;
   }
+}
+
+/** Sends every host of the test environment to `backend` and trusts its certificate. */
+export function pointAt(backend: Backend): void {
+  setHostOverride(`127.0.0.1:${backend.port}`);
+  // The address set is built from the hosts when an environment is selected.
+  VelmoraUrlConfig.getInstance().initSitUrl();
+  HttpUtil.setClientFactory(() => new NodeHttpClient({ extraCaPems: [backend.caPem] }));
 }
 
 function escape(text: string): string {
