@@ -69,7 +69,7 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       server: {
         middlewareMode: true,
         hmr: watch ? { server: httpServer } : false,
-        ...(watch ? {} : { watch: null }),
+        ...(watch ? {} : { watch: null, ws: false }),
       },
     });
     httpServer.on("request", vite.middlewares);

@@ -51,6 +51,12 @@ describe("product detail model", () => {
   beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
+  it("keeps the start data's customer number and signature out of its text form", () => {
+    const model = aModel();
+    model.initInfo = ProductInitInfo.fromJson({ custNo: "7012345678", sign: "SIG" });
+    expect(String(model)).toBe("ProductDetailModel(000000010012345678, arrivalQty 0)");
+  });
+
   it("gives a fresh model's summary as the stock count alone", () => {
     expect(new ProductDetailModel().toMap()).toEqual({ arrivalQty: 0 });
   });
