@@ -77,13 +77,18 @@ const MAX_REDIRECTS = 10;
 const DEFAULT_TIMEOUTS = { sendTimeoutMs: 5_000, receiveTimeoutMs: 100_000 };
 
 function result(status: DataStatus, value: unknown, code?: number | string): ResultMap {
-  const map: ResultMap = new Map([[status, value]]);
+  const map: ResultMap = new Map();
+  map.set(status, value);
   if (code !== undefined) map.set("code", String(code));
   return map;
 }
 
 function firstStatus(map: ResultMap): DataStatus | undefined {
-  return STATUS_ORDER.find((status) => map.has(status));
+  for (let i = 0; i < STATUS_ORDER.length; i++) {
+    const status = STATUS_ORDER[i];
+    if (status !== undefined && map.has(status)) return status;
+  }
+  return undefined;
 }
 
 function hasNoBody(body: unknown): boolean {
@@ -165,10 +170,7 @@ export class HttpUtil {
     key?: string,
     contentType?: string,
   ): Promise<Record<string, never>> {
-    const args: Parameters<HttpUtil["queryData"]>[0] = { url, method, params, onSuccess, onError };
-    if (key !== undefined) args.key = key;
-    if (contentType !== undefined) args.contentType = contentType;
-    return this.queryData(args);
+    return this.perform(url, method, params, onSuccess, onError, key, contentType);
   }
 
   async queryData(args: {
@@ -182,10 +184,24 @@ export class HttpUtil {
     cancelToken?: CancelToken;
   }): Promise<Record<string, never>> {
     const { url, method = "get", params, onSuccess, onError, key, contentType } = args;
+    return this.perform(url, method, params, onSuccess, onError, key, contentType);
+  }
+
+  private async perform(
+    url: string,
+    method: string,
+    params: RequestParams,
+    onSuccess: OnSuccess,
+    onError: OnError,
+    key: string | undefined,
+    contentType: string | undefined,
+  ): Promise<Record<string, never>> {
     let outcome: ResultMap;
     try {
-      const options = contentType === undefined ? { params } : { params, contentType };
-      outcome = method === "post" ? await this.post(url, options) : await this.get(url, options);
+      outcome =
+        method === "post"
+          ? await this.sendPost(url, params, contentType)
+          : await this.getFollowing(url, params, contentType, 0);
     } catch (error) {
       // Malformed params and the like: callers are promised that a request never throws into them.
       outcome = result(DataStatus.EXCEPTION, error instanceof Error ? String(error) : textOf(error));
@@ -193,20 +209,23 @@ export class HttpUtil {
 
     // Each piece is printed once and shared by the console line and the request log.
     const status = firstStatus(outcome);
-    const texts: LogTexts = {
-      url: maskText(url),
-      params: textOf(params),
-      value: status === undefined ? undefined : textOf(outcome.get(status)),
-    };
-    const outcomeText = [...outcome].map(
-      ([k, v]) => `${textOf(k)}: ${k === status ? texts.value : textOf(v)}`,
-    );
-    console.log(
-      maskPhones(
-        `接口请求地址:${texts.url} \n 请求方式：${method} \n 接口请求参数:${texts.params} \n 接口响应报文:{${outcomeText.join(", ")}}`,
-      ),
-    );
-    const logText = requestLogText(texts, method, params, key, outcome);
+    const urlText = maskText(url);
+    const paramsText = textOf(params);
+    const valueText = status === undefined ? undefined : textOf(outcome.get(status));
+    // A digit run cannot reach across the line's fixed texts, so the pieces are looked at one by
+    // one for phone numbers: the joined line is only scanned when one of them holds a run.
+    let phones = hasDigitRun(urlText) || hasDigitRun(method) || hasDigitRun(paramsText);
+    let shown = "";
+    outcome.forEach((v, k) => {
+      const name = textOf(k);
+      const value = k === status ? (valueText as string) : textOf(v);
+      phones ||= hasDigitRun(name) || hasDigitRun(value);
+      shown += `${shown === "" ? "" : ", "}${name}: ${value}`;
+    });
+    const line = `接口请求地址:${urlText} \n 请求方式：${method} \n 接口请求参数:${paramsText} \n 接口响应报文:{${shown}}`;
+    console.log(phones ? maskPhones(line) : line);
+    const code = outcome.get("code");
+    const logText = requestLogText(urlText, paramsText, valueText, method, params, key, code);
 
     let callbackFailed = false;
     let callbackError: unknown;
@@ -219,10 +238,12 @@ export class HttpUtil {
       callbackError = error;
     }
 
-    const log: Record<string, string> = { key: key ?? "", value: logText };
-    const code = outcome.get("code");
-    if (typeof code === "string") log.code = code;
-    log.cookie = session.cookie ?? "cookie is null";
+    // Built in its final key order in one go: the map goes to the bridge as it is.
+    const cookie = session.cookie ?? "cookie is null";
+    const log: Record<string, string> =
+      typeof code === "string"
+        ? { key: key ?? "", value: logText, code, cookie }
+        : { key: key ?? "", value: logText, cookie };
     hostBridge.send(HostBridgeMethod.uploadNetData, log);
 
     if (callbackFailed) throw callbackError;
@@ -238,11 +259,35 @@ export class HttpUtil {
   }
 
   /** A POST with `params` as the body; a 301 or 302 is continued as a GET of its location. */
-  async post(
+  post(
     url: string,
     options: { params?: RequestParams; contentType?: string; cancelToken?: CancelToken } = {},
   ): Promise<ResultMap> {
-    const { params, contentType } = options;
+    return this.sendPost(url, options.params, options.contentType);
+  }
+
+  /** The options of one request, built anew each time from the session as it is now. */
+  getOptions(contentType: string | undefined, url: string): RequestOptions {
+    const { sendTimeoutMs, receiveTimeoutMs } = HttpUtil.timeouts;
+    return {
+      headers: {
+        // The session cookie is for our own back end only, never for a host a redirect names.
+        Cookie: isEnvironmentHost(url) ? session.cookie : undefined,
+        "User-Agent": session.userAgent,
+        "Accept-Encoding": "gzip",
+        Connection: "keep-alive",
+      },
+      contentType: contentType ?? "application/json",
+      sendTimeoutMs,
+      receiveTimeoutMs,
+    };
+  }
+
+  private async sendPost(
+    url: string,
+    params: RequestParams,
+    contentType: string | undefined,
+  ): Promise<ResultMap> {
     const request = this.request("POST", url, this.getOptions(contentType, url), params);
     let answer: HttpAnswer;
     try {
@@ -253,21 +298,6 @@ export class HttpUtil {
       return result(DataStatus.EXCEPTION, "error is null");
     }
     return this.onAnswer(answer, params, url);
-  }
-
-  /** The options of one request, built anew each time from the session as it is now. */
-  getOptions(contentType: string | undefined, url: string): RequestOptions {
-    return {
-      headers: {
-        // The session cookie is for our own back end only, never for a host a redirect names.
-        Cookie: isEnvironmentHost(url) ? session.cookie : undefined,
-        "User-Agent": session.userAgent,
-        "Accept-Encoding": "gzip",
-        Connection: "keep-alive",
-      },
-      contentType: contentType ?? "application/json",
-      ...HttpUtil.timeouts,
-    };
   }
 
   /**
@@ -433,12 +463,12 @@ export class HttpUtil {
  */
 function isEnvironmentHost(url: string): boolean {
   if (selectedEnvironment === undefined) return false;
-  const start = /^https?:\/\//i.exec(url)?.[0].length;
-  if (start === undefined) return false;
-  const end = url.slice(start).search(/[/?#\\]/);
-  const authority = (end < 0 ? url.slice(start) : url.slice(start, start + end)).toLowerCase();
-  return hostsOf(selectedEnvironment).has(authority);
+  const authority = AUTHORITY.exec(url)?.[1];
+  return authority !== undefined && hostsOf(selectedEnvironment).has(authority.toLowerCase());
 }
+
+/** The authority of an http(s) address: from the scheme's "//" to the first "/", "?", "#" or "\\". */
+const AUTHORITY = /^https?:\/\/([^/?#\\]*)/i;
 
 /** "name=value" split at its first "="; undefined for a part without one. Nothing is trimmed. */
 function splitPair(part: string): [string, string] | undefined {
@@ -484,22 +514,63 @@ const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data"]);
 const MASK = "******";
 
 function maskText(text: string): string {
-  // Most texts hold none of the names: skip the replacing scans for them.
-  if (!text.includes("verifyCode") && !text.includes("identifyCode") && !text.includes("base64Data"))
-    return text;
-  return text
-    .replace(/([?&;](?:verifyCode|identifyCode|base64Data)=)[^&#;]*/g, `$1${MASK}`)
-    .replace(
-      /("(?:verifyCode|identifyCode|base64Data)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
-      `$1"${MASK}"`,
-    );
+  // Most texts hold none of the names: skip the replacing scans for them ("verifyCode" and
+  // "identifyCode" both hold "yCode").
+  if (!text.includes("yCode") && !text.includes("base64Data")) return text;
+  return text.replace(SECRET_PAIR, `$1${MASK}`).replace(SECRET_JSON, `$1"${MASK}"`);
+}
+
+const SECRET_PAIR = /([?&;](?:verifyCode|identifyCode|base64Data)=)[^&#;]*/g;
+const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+const DIGIT_RUN = /\d{11,}/g;
+const MOBILE = /^1[3-9]/;
+/** A mobile number's length: the shortest digit run that is masked. */
+const PHONE_DIGITS = 11;
+
+function maskMobile(digits: string): string {
+  return digits.length === PHONE_DIGITS && MOBILE.test(digits)
+    ? `${digits.slice(0, 3)}****${digits.slice(7)}`
+    : digits;
+}
+
+/**
+ * Whether a text holds a run of at least 11 digits. Such a run covers every
+ * eleventh position, so only those are looked at, and a run is measured
+ * around a digit found there (at most ten back: the first such position in a
+ * long run is within ten of its start): about a tenth of a full scan's reads.
+ */
+function hasDigitRun(text: string): boolean {
+  const length = text.length;
+  for (let at = PHONE_DIGITS - 1; at < length; at += PHONE_DIGITS) {
+    let c = text.charCodeAt(at);
+    if (c < 48 || c > 57) continue;
+    let start = at;
+    const earliest = Math.max(0, at - (PHONE_DIGITS - 1));
+    while (start > earliest) {
+      c = text.charCodeAt(start - 1);
+      if (c < 48 || c > 57) break;
+      start--;
+    }
+    let end = at + 1;
+    while (end - start < PHONE_DIGITS && end < length) {
+      c = text.charCodeAt(end);
+      if (c < 48 || c > 57) break;
+      end++;
+    }
+    if (end - start >= PHONE_DIGITS) return true;
+  }
+  return false;
 }
 
 /** Mobile numbers in a console line keep their first three and last four digits. */
 function maskPhones(text: string): string {
-  return text.replace(/\d{11,}/g, (digits) =>
-    digits.length === 11 && /^1[3-9]/.test(digits) ? `${digits.slice(0, 3)}****${digits.slice(7)}` : digits,
-  );
+  return text.replace(DIGIT_RUN, maskMobile);
+}
+
+/** One entry of a map's text form, secret parameters masked. */
+function entryText(first: boolean, k: unknown, v: unknown): string {
+  const value = typeof k === "string" && SECRET_KEYS.has(k) ? MASK : textOf(v);
+  return `${first ? "" : ", "}${textOf(k)}: ${value}`;
 }
 
 /**
@@ -511,37 +582,51 @@ function textOf(value: unknown): string {
   if (typeof value === "string") return maskText(value);
   if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
     return String(value);
+  // Params and decoded answers: plain maps, which are none of the kinds below.
+  if (isPlainMap(value)) return `{${entriesText(value)}}`;
   if (value instanceof DataStatusValue) return value.toString();
   if (value instanceof Error) return maskText(String(value));
-  if (Array.isArray(value)) return `[${value.map((v) => textOf(v)).join(", ")}]`;
+  if (Array.isArray(value)) {
+    let shown = "";
+    for (let i = 0; i < value.length; i++) shown += `${i === 0 ? "" : ", "}${textOf(value[i])}`;
+    return `[${shown}]`;
+  }
   if (value instanceof HttpFormData) {
     const fields = value.fields.map(([n, v]) => `${n}: ${SECRET_KEYS.has(n) ? MASK : maskText(v)}`);
     const files = value.files.map(([n, f]) => `${n}: <file ${f.filename}, ${f.bytes.length} bytes>`);
     return `FormData{${[...fields, ...files].join(", ")}}`;
   }
-  const entries: [unknown, unknown][] =
-    value instanceof Map ? [...(value as Map<unknown, unknown>)] : Object.entries(value);
-  const shown = entries.map(([k, v]) => {
-    const name = textOf(k);
-    return `${name}: ${typeof k === "string" && SECRET_KEYS.has(k) ? MASK : textOf(v)}`;
-  });
-  return `{${shown.join(", ")}}`;
+  if (!(value instanceof Map)) return `{${entriesText(value as Record<string, unknown>)}}`;
+  let shown = "";
+  for (const [k, v] of value as Map<unknown, unknown>) shown += entryText(shown === "", k, v);
+  return `{${shown}}`;
 }
 
-type LogTexts = { url: string; params: string; value: string | undefined };
+/** An object's own entries as its text form shows them, between the braces. */
+function entriesText(object: Record<string, unknown>): string {
+  let shown = "";
+  const keys = Object.keys(object);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i] as string;
+    shown += entryText(shown === "", k, object[k]);
+  }
+  return shown;
+}
 
 /** The "value" of the request log: one line per item, each ending in a line break. */
 function requestLogText(
-  texts: LogTexts,
+  urlText: string,
+  paramsText: string,
+  valueText: string | undefined,
   method: string,
   params: RequestParams,
   key: string | undefined,
-  outcome: ResultMap,
+  code: unknown,
 ): string {
-  let log = `Pandrel Key = ${key ?? ""}\nUrl = ${texts.url}\n`;
+  let log = `Pandrel Key = ${key ?? ""}\nUrl = ${urlText}\n`;
   if (params !== undefined && params !== null) {
     if (method === "get") {
-      log += `Params = ${texts.params}\n`;
+      log += `Params = ${paramsText}\n`;
     } else if (params instanceof HttpFormData && params.fields.length > 0) {
       const fields = params.fields.map(([n, v]) => `${n}:${SECRET_KEYS.has(n) ? MASK : maskText(v)}`);
       log += `Params = {${fields.join(",")}}\n`;
@@ -549,8 +634,7 @@ function requestLogText(
   }
   log += `Method = ${method}\n`;
   if (session.custNo !== undefined) log += `CustNo = ${session.custNo}\n`;
-  const code = outcome.get("code");
   if (code !== undefined) log += `Response Code = ${textOf(code)}\n`;
-  log += texts.value === undefined ? "Response = data is null \n" : `Response = ${texts.value}\n`;
+  log += valueText === undefined ? "Response = data is null \n" : `Response = ${valueText}\n`;
   return log;
 }

@@ -184,14 +184,29 @@ export function paramText(value: unknown): string {
 
 /** name=value pairs joined by "&", both percent-encoded; a list value repeats its name, an undefined one is left out. */
 export function encodeFormFields(map: Record<string, unknown>): string {
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(map)) {
+  let encoded = "";
+  const names = Object.keys(map);
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i] as string;
+    const value = map[name];
     if (value === undefined) continue;
-    for (const one of Array.isArray(value) ? (value as unknown[]) : [value]) {
-      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(paramText(one))}`);
+    const prefix = `${formEncode(name)}=`;
+    if (!Array.isArray(value)) {
+      encoded += `${encoded === "" ? "" : "&"}${prefix}${formEncode(paramText(value))}`;
+      continue;
+    }
+    for (const one of value as unknown[]) {
+      encoded += `${encoded === "" ? "" : "&"}${prefix}${formEncode(paramText(one))}`;
     }
   }
-  return pairs.join("&");
+  return encoded;
+}
+
+/** Texts that percent-encoding leaves as they are: most names and values. */
+const URI_SAFE = /^[A-Za-z0-9\-_.!~*'()]*$/;
+
+function formEncode(text: string): string {
+  return URI_SAFE.test(text) ? text : encodeURIComponent(text);
 }
 
 function quoted(text: string): string {

@@ -93,13 +93,15 @@ export class NodeHttpClient implements HttpClient {
   }
 
   request(request: HttpRequest): Promise<HttpAnswer> {
-    const target = describeTarget(request);
     let url: URL;
     try {
       url = new URL(request.url);
     } catch (cause) {
+      const target = describeTarget(request);
       return Promise.reject(new HttpRequestError("invalidRequest", `${target}: not an address`, { cause }));
     }
+    // What `describeTarget` says, from the address already parsed.
+    const target = `${request.method} ${url.origin}${url.pathname}`;
     if (url.protocol !== "http:" && url.protocol !== "https:") {
       return Promise.reject(
         new HttpRequestError("invalidRequest", `${target}: not an http or https address`),
