@@ -10,13 +10,17 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { setHostOverride } from "../src/config/hosts";
 import { VelmoraUrlConfig, noticeListUrl } from "../src/config/velmoraurl";
-import { bridge, type BridgeMessage } from "../src/platform/channel";
+import { bridge } from "../src/platform/channel";
+import {
+  MODULE_RECEIVER_GLOBAL,
+  WebViewTransport,
+  type ModuleReceiver,
+} from "../src/platform/channel/webViewTransport";
 import { NodeHttpClient, type HttpRequest } from "../src/platform/http";
 import { session } from "../src/session";
 import { HttpUtil } from "../src/util/httputil";
 
 const REQUESTS = 2000;
-let receive: ((message: BridgeMessage) => void) | undefined;
 const WARM_UP = 100;
 
 const NOTICES = JSON.stringify({
@@ -48,31 +52,33 @@ export async function requestLayer(): Promise<BenchResult> {
   const port = (server.address() as AddressInfo).port;
 
   setHostOverride(`127.0.0.1:${port}`);
-  VelmoraUrlConfig.getInstance().initPrdUrl();
+  // The test environment's notice list is a plain-http address, what the bench server speaks.
+  VelmoraUrlConfig.getInstance().initSitUrl();
   Object.assign(session, {
     cookie: "JSESSIONID=abc123;VELMORA_CITY=1_2_3_4_5_6_7_8_9_10",
     userAgent: "TiraboApp/1.0",
     custNo: "C100",
   });
-  // prd addresses are https; the bench server speaks plain http on the same host and port.
-  const url = (noticeListUrl ?? "").replace(/^https:/, "http:");
+  const url = noticeListUrl ?? "";
   const params = { pageNumber: 1, pageSize: 10, callback: "callback" };
-  // A host like the native one: the message is serialised for the wire and answered later, off the
-  // measured path. (The in-memory test host also copies and records every call, which is host work.)
-  bridge.connect({
-    send: (message) => {
-      const wire = JSON.stringify(message);
-      if (message.kind === "call")
-        setImmediate(() =>
-          receive?.({ kind: "reply", id: message.id, result: wire.length > 0 ? null : null }),
-        );
-    },
-    listen: (r) => {
-      receive = r;
-      return () => (receive = undefined);
-    },
-  });
-
+  // The native web view's own transport (every message serialised to JSON text for the host), with a
+  // host that answers each call a moment later, as a native host does.
+  const hostWindow: Record<string, unknown> = {};
+  bridge.connect(
+    new WebViewTransport(
+      {
+        post: (text) => {
+          const id = Number(/"id":(\d+)/.exec(text)?.[1]);
+          setImmediate(() =>
+            (hostWindow[MODULE_RECEIVER_GLOBAL] as ModuleReceiver | undefined)?.receive(
+              JSON.stringify({ kind: "reply", id, result: null }),
+            ),
+          );
+        },
+      },
+      hostWindow,
+    ),
+  );
   const layerClient = new NodeHttpClient();
   const rawClient = new NodeHttpClient();
   HttpUtil.setClientFactory(() => layerClient);

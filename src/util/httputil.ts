@@ -5,6 +5,7 @@ import {
   HttpFormData,
   HttpRequestError,
   createDefaultHttpClient,
+  encodeFormFields,
   type HttpAnswer,
   type HttpBody,
   type HttpClient,
@@ -469,27 +470,13 @@ function callbackName(params: RequestParams, url: string): string | undefined {
 
 /** The url with the params appended as its query, keeping whatever query the caller already wrote. */
 function withQuery(url: string, params: Record<string, unknown>): string {
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(params)) {
-    if (value === undefined) continue;
-    for (const one of Array.isArray(value) ? (value as unknown[]) : [value]) {
-      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(paramText(one))}`);
-    }
-  }
-  if (pairs.length === 0) return url;
+  const query = encodeFormFields(params);
+  if (query === "") return url;
   const hash = url.indexOf("#");
   const base = hash < 0 ? url : url.slice(0, hash);
   const fragment = hash < 0 ? "" : url.slice(hash);
   const joiner = !base.includes("?") ? "?" : base.endsWith("?") || base.endsWith("&") ? "" : "&";
-  return `${base}${joiner}${pairs.join("&")}${fragment}`;
-}
-
-function paramText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
-    return String(value);
-  return JSON.stringify(value);
+  return `${base}${joiner}${query}${fragment}`;
 }
 
 /** Parameters whose values never reach the console or the request log. */

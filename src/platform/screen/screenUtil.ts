@@ -67,17 +67,17 @@ export class ScreenUtil {
 
   /** A width in design units, in logical pixels. */
   setWidth(designUnits: number): number {
-    return designUnits * this.scaleWidth;
+    return (designUnits * this.metrics.screenWidth) / this.design.width;
   }
 
   /** A height that scales with the screen's height, in logical pixels. */
   setHeight(designUnits: number): number {
-    return designUnits * this.scaleHeight;
+    return (designUnits * this.metrics.screenHeight) / this.design.height;
   }
 
   /** A font size in design units, in logical pixels. */
   setSp(designUnits: number): number {
-    return designUnits * this.scaleText;
+    return this.setWidth(designUnits);
   }
 
   subscribe = (listener: () => void): (() => void) => {
