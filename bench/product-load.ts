@@ -163,6 +163,7 @@ export async function productLoad(): Promise<BenchResult> {
     throw new Error("product-load needs Chromium: install Debian's chromium or set CHROMIUM_PATH");
   // React's development build does far more per element than the web view's production
   // bundle (and the simulator's panel re-renders on every call); measure the shipped kind.
+  const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   const cacheDir = await mkdtemp(join(tmpdir(), "tirabo-bench-vite-"));
   const stack = await startDevStack({ cacheDir, quiet: true, watch: false });
@@ -210,5 +211,7 @@ export async function productLoad(): Promise<BenchResult> {
     await browser.close();
     await stack.close();
     await rm(cacheDir, { recursive: true, force: true });
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }

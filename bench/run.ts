@@ -2,12 +2,11 @@
  * `npm run bench`: runs every benchmark listed here, one after another, and
  * prints what each measured. Add a benchmark by listing it below.
  */
-import { productLoad } from "./product-load";
 import { requestLayer, type BenchResult } from "./request-layer";
 
 const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "request-layer", run: requestLayer },
-  { name: "product-load", run: productLoad },
+  { name: "product-load", run: async () => (await import("./product-load")).productLoad() },
 ];
 
 const only = process.argv.slice(2);
