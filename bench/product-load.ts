@@ -5,6 +5,11 @@
  * and the time from the host's "initContent" to the module's "syncProductInfo" is
  * compared with the sum over the four stages of the slowest request in each: one delay
  * per stage, two in stage 2, where the freight query waits for the freight rule.
+ *
+ * The floor is taken two ways: from the back end's delays alone, and from each load's own
+ * requests as the simulator performed them (so the web view's way to the network, the
+ * simulator and its relay, does not count against the queue). Beside it, the same loads
+ * run with the queue alone in Node straight to the back end.
  */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -12,7 +17,15 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
+import { startBackend } from "../dev/backend";
 import { startDevStack } from "../dev/stack";
+import { ProductInitInfo } from "../src/bean/produtDetail/product_init_info";
+import { setHostOverride } from "../src/config/hosts";
+import { VelmoraUrlConfig } from "../src/config/velmoraurl";
+import { NodeHttpClient, type HttpClient } from "../src/platform/http";
+import { session } from "../src/session";
+import { ProductNetworkEventQueue } from "../src/ui/productDetail/ProductNetworkEventQueue";
+import { HttpUtil } from "../src/util/httputil";
 import type { LogEntry } from "../dev/host/simulator";
 import type { BenchResult } from "./request-layer";
 
@@ -157,7 +170,74 @@ async function oneLoad(page: Page): Promise<{ ms: number; calls: RelayCall[] }> 
   );
 }
 
+type Loads = { times: number[]; floors: number[]; ratios: number[]; requests: number };
+
+function summary(loads: Loads): { median: number; ratio: number; floor: number } {
+  return { median: median(loads.times), ratio: median(loads.ratios), floor: median(loads.floors) };
+}
+
+/**
+ * The same loads with the queue alone, in Node, straight to the back end: what the
+ * queue costs without the web view's way to the network (the simulator and its relay).
+ */
+async function queueInNode(): Promise<Loads> {
+  const backend = await startBackend();
+  const calls: RelayCall[] = [];
+  const client = new NodeHttpClient({ extraCaPems: [backend.caPem] });
+  const timed: HttpClient = {
+    request: async (request) => {
+      const started = performance.now();
+      try {
+        return await client.request(request);
+      } finally {
+        calls.push({ path: new URL(request.url).pathname, ms: performance.now() - started });
+      }
+    },
+  };
+  const print = console.log;
+  try {
+    setHostOverride(`127.0.0.1:${backend.port}`);
+    VelmoraUrlConfig.getInstance().initSitUrl();
+    HttpUtil.setClientFactory(() => timed);
+    session.cookie = CONFIGURATION.Cookie;
+    await backend.control.delay({ delayMs: DELAY_MS });
+    // Printing a line per request would measure the terminal.
+    console.log = () => undefined;
+    const loads: Loads = { times: [], floors: [], ratios: [], requests: 0 };
+    for (let run = 0; run < WARM_UP + RUNS; run++) {
+      calls.length = 0;
+      const started = performance.now();
+      await new Promise<void>((done) => {
+        const queue = new ProductNetworkEventQueue(
+          (model) => (model.initInfo = ProductInitInfo.fromJson(JSON.parse(START_DATA))),
+          undefined,
+          () => done(),
+          undefined,
+          undefined,
+          true,
+        );
+        queue.scheduleStart("0000000000", "000000010012345678", true);
+      });
+      const ms = performance.now() - started;
+      loads.requests = calls.length;
+      if (run < WARM_UP) continue;
+      const floor = measuredFloor(calls);
+      loads.times.push(ms);
+      loads.floors.push(floor);
+      loads.ratios.push(ms / floor);
+    }
+    return loads;
+  } finally {
+    console.log = print;
+    HttpUtil.setClientFactory(undefined);
+    setHostOverride(undefined);
+    session.cookie = undefined;
+    await backend.close();
+  }
+}
+
 export async function productLoad(): Promise<BenchResult> {
+  const node = summary(await queueInNode());
   const executablePath = chromiumPath();
   if (!executablePath)
     throw new Error("product-load needs Chromium: install Debian's chromium or set CHROMIUM_PATH");
@@ -198,6 +278,7 @@ export async function productLoad(): Promise<BenchResult> {
       ratios.push(load.ms / floor);
     }
     const measured = median(times);
+    const round = (n: number) => n.toFixed(0);
     return {
       name: "product-load",
       lines: [
@@ -205,6 +286,7 @@ export async function productLoad(): Promise<BenchResult> {
         `median ${measured.toFixed(0)} ms over ${RUNS} loads (min ${Math.min(...times)}, max ${Math.max(...times)})`,
         `ratio ${median(ratios).toFixed(3)} (aim <= 1.10) to the floor of each load's own requests as the host performed them (median floor ${median(floors).toFixed(0)} ms: per stage the slowest, freight rule then freight)`,
         `ratio ${(measured / FLOOR_MS).toFixed(3)} to the back end's delays alone (${FLOOR_MS} ms: five in a row)`,
+        `the queue alone in Node, straight to the back end: median ${round(node.median)} ms, ratio ${node.ratio.toFixed(3)} to its requests' floor (median ${round(node.floor)} ms), ${(node.median / FLOOR_MS).toFixed(3)} to the delays alone`,
       ],
     };
   } finally {
