@@ -35,7 +35,22 @@ export type Handshake = {
   startData: unknown;
 };
 
-export const HANDSHAKES: Handshake[] = [];
+export const HANDSHAKES: Handshake[] = [
+  {
+    page: "listNoticePage",
+    channel: "proprietary.pandrel/method/homeListNotice",
+    readyMethod: "proprietary.pandrel/method/homeListNotice/pageIsReady",
+    initMethod: "proprietary.pandrel/method/homeListNotice/initContent",
+    startData: null,
+  },
+  {
+    page: "noticeDetailPage",
+    channel: "proprietary.pandrel/method/homeNotice",
+    readyMethod: "proprietary.pandrel/method/homeNotice/pageIsReady",
+    initMethod: "proprietary.pandrel/method/homeNotice/initContent",
+    startData: JSON.stringify({ noticeId: "10325" }),
+  },
+];
 
 /**
  * Host-side native pages that a module call opens (the cart, the picture

@@ -1,5 +1,12 @@
-import type { ReactNode } from "react";
-import { PageRoute, RouteSettings } from "../platform/navigation";
+import { createElement, type ReactNode } from "react";
+import { lazyPage, PageRoute, RouteSettings } from "../platform/navigation";
+
+const HomeListNoticePageWidget = lazyPage(() =>
+  import("../ui/home/notice/home_list_notice_page").then((m) => m.HomeListNoticePageWidget),
+);
+const HomeNoticePageWidget = lazyPage(() =>
+  import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
+);
 
 /** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
 export type RouteBuilder = (settings: RouteSettings | null, uniqueId: string | undefined) => PageRoute;
@@ -25,4 +32,8 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
  *
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
  */
-export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([]);
+export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  // Built without a notice: the page waits for the host's start data naming one.
+  ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
+  ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
+]);
