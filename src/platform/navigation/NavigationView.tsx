@@ -60,11 +60,13 @@ export function NavigatorView({ container = navigationContainer }: { container?:
         const leaving = exiting.get(c.id);
         const pages = c.pages.map((page, index) => {
           const motion = motions.get(page.info.pageId);
-          // A covered page stays drawn while the page over it slides in.
-          const visible = index >= firstShown || motion === "cover";
-          return <PageView key={page.info.pageId} page={page} visible={visible} motion={motion} />;
+          return (
+            <PageView key={page.info.pageId} page={page} visible={index >= firstShown} motion={motion} />
+          );
         });
-        if (leaving) pages.push(<PageView key={leaving.info.pageId} page={leaving} visible motion="exit" />);
+        if (leaving) {
+          pages.push(<PageView key={leaving.info.pageId} page={leaving} visible={false} motion="exit" />);
+        }
         return pages;
       })}
     </div>
@@ -99,7 +101,9 @@ function PageView({
       data-state={visible ? "shown" : "hidden"}
       data-enter={page.entered}
       data-motion={motion}
-      inert={!visible || motion === "cover" || motion === "exit"}
+      // A covered page, and a popped one, stay drawn (not usable) while the page over them slides.
+      style={motion === "cover" || motion === "exit" ? { visibility: "visible" } : undefined}
+      inert={!visible}
     >
       <PageContextValue.Provider value={context}>
         <OverlayLayer overlay={page.overlay}>
