@@ -52,17 +52,17 @@ export async function requestLayer(): Promise<BenchResult> {
   const port = (server.address() as AddressInfo).port;
 
   setHostOverride(`127.0.0.1:${port}`);
-  VelmoraUrlConfig.getInstance().initPrdUrl();
+  // The test environment's notice list is a plain-http address, what the bench server speaks.
+  VelmoraUrlConfig.getInstance().initSitUrl();
   Object.assign(session, {
     cookie: "JSESSIONID=abc123;VELMORA_CITY=1_2_3_4_5_6_7_8_9_10",
     userAgent: "TiraboApp/1.0",
     custNo: "C100",
   });
-  // prd addresses are https; the bench server speaks plain http on the same host and port.
-  const url = (noticeListUrl ?? "").replace(/^https:/, "http:");
+  const url = noticeListUrl ?? "";
   const params = { pageNumber: 1, pageSize: 10, callback: "callback" };
   // The native web view's own transport (every message serialised to JSON text for the host), with a
-  // host that answers each call a moment later, off the measured path.
+  // host that answers each call a moment later, as a native host does.
   const hostWindow: Record<string, unknown> = {};
   bridge.connect(
     new WebViewTransport(

@@ -37,6 +37,22 @@ export type Handshake = {
 
 export const HANDSHAKES: Handshake[] = [
   {
+    page: "productDetail",
+    channel: "pandrel/productDetail/methodChannel",
+    readyMethod: "pandrel/productDetail/pageIsReady",
+    initMethod: "pandrel/productDetail/initContent",
+    startData: {
+      shopCode: "0000000000",
+      partNumber: "000000010012345678",
+      fromPage: "simulator",
+      location: "江苏省南京市玄武区",
+      isSwitchOpen: true,
+      abcbankSwitch: true,
+      isOnlineOpen: true,
+      showCycleAndSimilar: "1",
+    },
+  },
+  {
     page: "listNoticePage",
     channel: "proprietary.pandrel/method/homeListNotice",
     readyMethod: "proprietary.pandrel/method/homeListNotice/pageIsReady",

@@ -1,6 +1,9 @@
 import { createElement, type ReactNode } from "react";
 import { lazyPage, PageRoute, RouteSettings } from "../platform/navigation";
 
+const ProductDetailWidget = lazyPage(() =>
+  import("../ui/productDetail/ProductDetailWidget").then((m) => m.ProductDetailWidget),
+);
 const HomeListNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_list_notice_page").then((m) => m.HomeListNoticePageWidget),
 );
@@ -33,6 +36,7 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
  */
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
