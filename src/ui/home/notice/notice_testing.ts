@@ -13,7 +13,7 @@ export type RecordedRequest = { method: string; path: string; query: Record<stri
 export type NoticeBackend = {
   backend: Backend;
   /** The next `times` requests to `path` get this answer (a JSON body is JSONP-wrapped as usual). */
-  override(spec: {
+  override(answer: {
     path: string;
     status?: number;
     body?: unknown;
@@ -41,8 +41,8 @@ export async function startNoticeBackend(): Promise<NoticeBackend> {
   };
   return {
     backend,
-    override: async (spec) => {
-      await control("override", { method: "POST", body: spec });
+    override: async (answer) => {
+      await control("override", { method: "POST", body: answer });
     },
     requestsTo: async (path) =>
       ((await control(`requests?path=${encodeURIComponent(path)}`)) as RecordedRequest[]).filter(
