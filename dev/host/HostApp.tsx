@@ -3,10 +3,15 @@ import { createPortal } from "react-dom";
 import { HANDSHAKES, PAGE_NAMES } from "./pages";
 import type { Configuration, HostSimulator, LogEntry, Screen } from "./simulator";
 
-type Props = { simulator: HostSimulator; phone: HTMLElement; screenOverlay: HTMLElement };
+type Props = {
+  simulator: HostSimulator;
+  phone: HTMLElement;
+  screenOverlay: HTMLElement;
+  logPanel: HTMLElement;
+};
 
 /** The simulator's panel, and the host's own screens over the module's frame. */
-export function HostApp({ simulator, phone, screenOverlay }: Props) {
+export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
   const version = useSyncExternalStore(simulator.subscribe, () => simulator.version);
   const screens = simulator.screens();
   const top = screens.at(-1);
@@ -32,7 +37,7 @@ export function HostApp({ simulator, phone, screenOverlay }: Props) {
       <ConfigurationSection simulator={simulator} />
       <ProxySection simulator={simulator} />
       <StartDataSection simulator={simulator} />
-      <LogSection entries={simulator.log()} onClear={() => simulator.clearLog()} />
+      {createPortal(<LogSection entries={simulator.log()} onClear={() => simulator.clearLog()} />, logPanel)}
       {createPortal(<ScreenOverlay simulator={simulator} top={top} />, screenOverlay)}
     </>
   );
@@ -313,7 +318,8 @@ function LogSection({ entries, onClear }: { entries: LogEntry[]; onClear: () => 
   );
 }
 
+/** A text argument (most pushes are JSON texts) is shown as it stands, anything else as JSON. */
 function preview(value: unknown): string {
-  const text = JSON.stringify(value) ?? "undefined";
+  const text = typeof value === "string" ? value : (JSON.stringify(value) ?? "undefined");
   return text.length > 600 ? `${text.slice(0, 600)}…` : text;
 }
