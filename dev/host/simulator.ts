@@ -318,6 +318,8 @@ export class HostSimulator {
       typeof call.args === "object" && call.args !== null ? (call.args as Record<string, unknown>) : {};
     switch (call.method) {
       case PlatformMethod.moduleReady:
+        // A second announcement means the module was loaded afresh (a reload): its containers are gone.
+        if (this.readyFlag) this.stack = this.stack.filter((s) => s.kind === "native");
         this.readyFlag = true;
         this.wakeReady();
         this.emit();
