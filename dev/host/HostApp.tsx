@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
 import { createPortal } from "react-dom";
-import { HANDSHAKES, PAGE_NAMES } from "./pages";
+import { HANDSHAKES } from "./handshakes";
+import { PAGE_NAMES } from "./pages";
 import type { Configuration, HostSimulator, LogEntry, Screen } from "./simulator";
 
 type Props = {
