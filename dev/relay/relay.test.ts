@@ -36,11 +36,11 @@ beforeAll(async () => {
   relay = createServer(createRelay({ backendPort: backend.port, backendCaPem: cert?.cert ?? "" }));
   await new Promise<void>((resolve) => relay.listen(0, "127.0.0.1", resolve));
   relayUrl = `http://127.0.0.1:${(relay.address() as AddressInfo).port}/__relay`;
-  HttpUtil.useClientFactory(() => new WebViewHttpClient());
+  HttpUtil.setClientFactory(() => new WebViewHttpClient());
 });
 
 afterAll(async () => {
-  HttpUtil.useClientFactory(undefined);
+  HttpUtil.setClientFactory(undefined);
   setHostOverride(undefined);
   relay.closeAllConnections();
   await Promise.all([backend.close(), new Promise((resolve) => relay.close(resolve))]);

@@ -100,9 +100,16 @@ export function hostOf(env: EnvironmentName, role: HostRole): string {
   return override ?? table[env][role];
 }
 
+const hostSets = new Map<EnvironmentName, ReadonlySet<string>>();
+
 /** Every host of an environment, lower-cased: where the session cookie may go. */
 export function hostsOf(env: EnvironmentName): ReadonlySet<string> {
-  return new Set(ROLES.map((role) => hostOf(env, role).toLowerCase()));
+  let hosts = hostSets.get(env);
+  if (!hosts) {
+    hosts = new Set(ROLES.map((role) => hostOf(env, role).toLowerCase()));
+    hostSets.set(env, hosts);
+  }
+  return hosts;
 }
 
 /**
@@ -112,6 +119,7 @@ export function hostsOf(env: EnvironmentName): ReadonlySet<string> {
  */
 export function setHostOverride(hostAndPort: string | undefined): void {
   override = hostAndPort || undefined;
+  hostSets.clear();
 }
 
 /** The environment a configuration push's "Env" selects: exact names, anything else is pre-release. */

@@ -1,5 +1,9 @@
-import type { ReactNode } from "react";
-import { PageRoute, RouteSettings } from "../platform/navigation";
+import { createElement, type ReactNode } from "react";
+import { lazyPage, PageRoute, RouteSettings } from "../platform/navigation";
+
+const ProductDetailWidget = lazyPage(() =>
+  import("../ui/productDetail/ProductDetailWidget").then((m) => m.ProductDetailWidget),
+);
 
 /** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
 export type RouteBuilder = (settings: RouteSettings | null, uniqueId: string | undefined) => PageRoute;
@@ -25,4 +29,6 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
  *
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
  */
-export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([]);
+export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
+]);

@@ -81,11 +81,11 @@ beforeAll(async () => {
   server = await startTestServer();
   other = await startTestServer();
   proxy = await startForwardProxy();
-  HttpUtil.useTimeouts({ sendTimeoutMs: 200, receiveTimeoutMs: 200 });
+  HttpUtil.setTimeouts({ sendTimeoutMs: 200, receiveTimeoutMs: 200 });
 });
 
 afterAll(async () => {
-  HttpUtil.useTimeouts(undefined);
+  HttpUtil.setTimeouts(undefined);
   setHostOverride(undefined);
   await Promise.all([server.close(), other.close(), proxy.close()]);
 });

@@ -1,10 +1,11 @@
 import { selectedEnvironment } from "../config/velmoraurl";
 import { hostsOf } from "../config/hosts";
-import { MethodChannel } from "../platform/channel";
+import { hostBridge, HostBridgeMethod } from "../app/hostBridge";
 import {
   HttpFormData,
   HttpRequestError,
   createDefaultHttpClient,
+  encodeFormFields,
   type HttpAnswer,
   type HttpBody,
   type HttpClient,
@@ -67,12 +68,6 @@ export type RequestOptions = {
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
 };
-
-/** The host bridge channel: configuration from the host, request logs and session news to it. */
-const hostChannel = new MethodChannel("proprietary.pandrel/crashChannel");
-const UPLOAD_NET_DATA = "proprietary.pandrel/method/uploadNetData";
-const UPDATE_LOGIN_INVALID = "proprietary.pandrel/method/updateLoginInvalid";
-const UPDATE_COOKIE_FROM_PANDREL = "proprietary.pandrel/method/updateCookieFromPandrel";
 
 const STATUS_ORDER = [DataStatus.SUCCESS, DataStatus.FAILURE, DataStatus.EXCEPTION, DataStatus.INVALID];
 
@@ -145,13 +140,13 @@ export class HttpUtil {
   }
 
   /** Tests and benchmarks: the platform client to build from now on (undefined restores the default). */
-  static useClientFactory(factory: (() => HttpClient) | undefined): void {
+  static setClientFactory(factory: (() => HttpClient) | undefined): void {
     HttpUtil.clientFactory = factory ?? createDefaultHttpClient;
     HttpUtil.reset();
   }
 
   /** Tests: shorter send and receive time-outs (undefined restores 5 s and 100 s). */
-  static useTimeouts(timeouts: { sendTimeoutMs: number; receiveTimeoutMs: number } | undefined): void {
+  static setTimeouts(timeouts: { sendTimeoutMs: number; receiveTimeoutMs: number } | undefined): void {
     HttpUtil.timeouts = timeouts ?? DEFAULT_TIMEOUTS;
   }
 
@@ -196,17 +191,26 @@ export class HttpUtil {
       outcome = result(DataStatus.EXCEPTION, error instanceof Error ? String(error) : textOf(error));
     }
 
+    // Each piece is printed once and shared by the console line and the request log.
+    const status = firstStatus(outcome);
+    const texts: LogTexts = {
+      url: maskText(url),
+      params: textOf(params),
+      value: status === undefined ? undefined : textOf(outcome.get(status)),
+    };
+    const outcomeText = [...outcome].map(
+      ([k, v]) => `${textOf(k)}: ${k === status ? texts.value : textOf(v)}`,
+    );
     console.log(
       maskPhones(
-        `接口请求地址:${maskText(url)} \n 请求方式：${method} \n 接口请求参数:${textOf(params)} \n 接口响应报文:${textOf(outcome)}`,
+        `接口请求地址:${texts.url} \n 请求方式：${method} \n 接口请求参数:${texts.params} \n 接口响应报文:{${outcomeText.join(", ")}}`,
       ),
     );
-    const logText = requestLogText(url, method, params, key, outcome);
+    const logText = requestLogText(texts, method, params, key, outcome);
 
     let callbackFailed = false;
     let callbackError: unknown;
     try {
-      const status = firstStatus(outcome);
       if (status === DataStatus.SUCCESS) onSuccess(outcome.get(status));
       else if (status !== undefined) onError(outcome);
       else onError("data is null");
@@ -219,7 +223,7 @@ export class HttpUtil {
     const code = outcome.get("code");
     if (typeof code === "string") log.code = code;
     log.cookie = session.cookie ?? "cookie is null";
-    hostChannel.send(UPLOAD_NET_DATA, log);
+    hostBridge.send(HostBridgeMethod.uploadNetData, log);
 
     if (callbackFailed) throw callbackError;
     return {};
@@ -373,7 +377,7 @@ export class HttpUtil {
   /** An accepted answer (200 to 299). */
   private onAnswer(answer: HttpAnswer, params: RequestParams, url: string): ResultMap {
     if (answer.headers.first("passport.login.flag") === "true") {
-      hostChannel.send(UPDATE_LOGIN_INVALID);
+      hostBridge.send(HostBridgeMethod.updateLoginInvalid);
       return result(DataStatus.INVALID, "invalid", answer.status);
     }
     if (answer.status === 200) {
@@ -411,7 +415,7 @@ export class HttpUtil {
       if (merged === "") return invalid;
       session.cookie = merged;
       if (location === undefined) return invalid;
-      hostChannel.send(UPDATE_COOKIE_FROM_PANDREL, { Cookie: merged ?? null });
+      hostBridge.send(HostBridgeMethod.updateCookieFromPandrel, { Cookie: merged ?? null });
     } else if (location === undefined) {
       // A host outside our back end: its cookies are not ours to keep, and the host is not told.
       return invalid;
@@ -420,16 +424,20 @@ export class HttpUtil {
   }
 }
 
-/** True when the address is on a host of the selected environment. */
+/**
+ * True when the address is on a host of the selected environment. The
+ * authority is read the way an address parser reads it (it ends at the first
+ * "/", "?", "#" or "\\") and must equal a configured host exactly, so user
+ * info, escapes or a spelled-out default port never count as ours: at worst a
+ * request of ours goes without the cookie, never the cookie to another host.
+ */
 function isEnvironmentHost(url: string): boolean {
   if (selectedEnvironment === undefined) return false;
-  let host: string;
-  try {
-    host = new URL(url).host.toLowerCase();
-  } catch {
-    return false;
-  }
-  return hostsOf(selectedEnvironment).has(host);
+  const start = /^https?:\/\//i.exec(url)?.[0].length;
+  if (start === undefined) return false;
+  const end = url.slice(start).search(/[/?#\\]/);
+  const authority = (end < 0 ? url.slice(start) : url.slice(start, start + end)).toLowerCase();
+  return hostsOf(selectedEnvironment).has(authority);
 }
 
 /** "name=value" split at its first "="; undefined for a part without one. Nothing is trimmed. */
@@ -462,27 +470,13 @@ function callbackName(params: RequestParams, url: string): string | undefined {
 
 /** The url with the params appended as its query, keeping whatever query the caller already wrote. */
 function withQuery(url: string, params: Record<string, unknown>): string {
-  const pairs: string[] = [];
-  for (const [name, value] of Object.entries(params)) {
-    if (value === undefined) continue;
-    for (const one of Array.isArray(value) ? (value as unknown[]) : [value]) {
-      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(paramText(one))}`);
-    }
-  }
-  if (pairs.length === 0) return url;
+  const query = encodeFormFields(params);
+  if (query === "") return url;
   const hash = url.indexOf("#");
   const base = hash < 0 ? url : url.slice(0, hash);
   const fragment = hash < 0 ? "" : url.slice(hash);
   const joiner = !base.includes("?") ? "?" : base.endsWith("?") || base.endsWith("&") ? "" : "&";
-  return `${base}${joiner}${pairs.join("&")}${fragment}`;
-}
-
-function paramText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
-    return String(value);
-  return JSON.stringify(value);
+  return `${base}${joiner}${query}${fragment}`;
 }
 
 /** Parameters whose values never reach the console or the request log. */
@@ -490,6 +484,9 @@ const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data"]);
 const MASK = "******";
 
 function maskText(text: string): string {
+  // Most texts hold none of the names: skip the replacing scans for them.
+  if (!text.includes("verifyCode") && !text.includes("identifyCode") && !text.includes("base64Data"))
+    return text;
   return text
     .replace(/([?&;](?:verifyCode|identifyCode|base64Data)=)[^&#;]*/g, `$1${MASK}`)
     .replace(
@@ -500,7 +497,9 @@ function maskText(text: string): string {
 
 /** Mobile numbers in a console line keep their first three and last four digits. */
 function maskPhones(text: string): string {
-  return text.replace(/(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g, "$1****$2");
+  return text.replace(/\d{11,}/g, (digits) =>
+    digits.length === 11 && /^1[3-9]/.test(digits) ? `${digits.slice(0, 3)}****${digits.slice(7)}` : digits,
+  );
 }
 
 /**
@@ -529,28 +528,29 @@ function textOf(value: unknown): string {
   return `{${shown.join(", ")}}`;
 }
 
+type LogTexts = { url: string; params: string; value: string | undefined };
+
 /** The "value" of the request log: one line per item, each ending in a line break. */
 function requestLogText(
-  url: string,
+  texts: LogTexts,
   method: string,
   params: RequestParams,
   key: string | undefined,
   outcome: ResultMap,
 ): string {
-  const lines = [`Pandrel Key = ${key ?? ""}`, `Url = ${maskText(url)}`];
+  let log = `Pandrel Key = ${key ?? ""}\nUrl = ${texts.url}\n`;
   if (params !== undefined && params !== null) {
     if (method === "get") {
-      lines.push(`Params = ${textOf(params)}`);
+      log += `Params = ${texts.params}\n`;
     } else if (params instanceof HttpFormData && params.fields.length > 0) {
       const fields = params.fields.map(([n, v]) => `${n}:${SECRET_KEYS.has(n) ? MASK : maskText(v)}`);
-      lines.push(`Params = {${fields.join(",")}}`);
+      log += `Params = {${fields.join(",")}}\n`;
     }
   }
-  lines.push(`Method = ${method}`);
-  if (session.custNo !== undefined) lines.push(`CustNo = ${session.custNo}`);
+  log += `Method = ${method}\n`;
+  if (session.custNo !== undefined) log += `CustNo = ${session.custNo}\n`;
   const code = outcome.get("code");
-  if (code !== undefined) lines.push(`Response Code = ${textOf(code)}`);
-  const status = firstStatus(outcome);
-  lines.push(status === undefined ? "Response = data is null " : `Response = ${textOf(outcome.get(status))}`);
-  return lines.map((line) => `${line}\n`).join("");
+  if (code !== undefined) log += `Response Code = ${textOf(code)}\n`;
+  log += texts.value === undefined ? "Response = data is null \n" : `Response = ${texts.value}\n`;
+  return log;
 }

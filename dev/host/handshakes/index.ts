@@ -1,10 +1,11 @@
 import type { Handshake, NativePageCall } from "../pages";
+import { productDetailHandshakes } from "./productDetail";
 
 /**
  * Every page's start-data handshake and the native pages its calls open. Each
  * page keeps its rows in a file of its own beside this one and adds one line
  * to each list here.
  */
-export const HANDSHAKES: Handshake[] = [];
+export const HANDSHAKES: Handshake[] = [...productDetailHandshakes];
 
 export const NATIVE_PAGE_CALLS: NativePageCall[] = [];

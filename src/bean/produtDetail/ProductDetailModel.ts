@@ -259,6 +259,15 @@ export class ProductDetailModel {
     return address;
   }
 
+  /**
+   * The model's text form for log lines: which product, never the data. The start data it
+   * holds carries the customer number and the signature, which stay off the console.
+   */
+  toString(): string {
+    const partNumber = this.productBasicInfo?.pageInfo?.itemInfo?.partNumber ?? "";
+    return `ProductDetailModel(${partNumber}, arrivalQty ${this.arrivalQty})`;
+  }
+
   private pageInfo(): PageInfo | undefined {
     return this.productBasicInfo?.pageInfo;
   }

@@ -10,10 +10,10 @@ export type HtmlViewProps = {
    * user taps a link. The view itself never navigates: every link tap is
    * handed here and ends here.
    */
-  onLinkTap?: (address: string) => void;
+  onLinkTap?: ((address: string) => void) | undefined;
   /** The body's default text style (size and colour) and any layout of the box. */
-  style?: CSSProperties;
-  className?: string;
+  style?: CSSProperties | undefined;
+  className?: string | undefined;
 };
 
 /**

@@ -177,10 +177,11 @@ export function paramText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** name=value pairs joined by "&", both percent-encoded; a list value repeats its name. */
+/** name=value pairs joined by "&", both percent-encoded; a list value repeats its name, an undefined one is left out. */
 export function encodeFormFields(map: Record<string, unknown>): string {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(map)) {
+    if (value === undefined) continue;
     for (const one of Array.isArray(value) ? (value as unknown[]) : [value]) {
       pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(paramText(one))}`);
     }

@@ -3,6 +3,7 @@ export {
   HttpHeaders,
   HttpRequestError,
   HttpTimeoutError,
+  encodeFormFields,
   parseProxyRule,
   type FormFile,
   type HttpAnswer,

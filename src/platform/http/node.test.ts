@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo, type Socket } from "node:net";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpFormData, HttpRequestError, HttpTimeoutError, type HttpRequest } from "./client";
@@ -148,6 +149,21 @@ describe("NodeHttpClient failures", () => {
     const error = await failure(client.request(req(`${server.origin}/silent`, { receiveTimeoutMs: 50 })));
     expect(error.kind).toBe("receiveTimeout");
     expect(error.answer).toBeUndefined();
+    expect(error.cause).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it("a send time-out: a peer that takes the connection but reads nothing", async () => {
+    const sockets: Socket[] = [];
+    const sink = createServer({ pauseOnConnect: true }, (socket) => sockets.push(socket));
+    await new Promise<void>((resolve) => sink.listen(0, "127.0.0.1", resolve));
+    const port = (sink.address() as AddressInfo).port;
+    const body = "x".repeat(32 * 1024 * 1024);
+    const error = await failure(
+      client.request(req(`http://127.0.0.1:${port}/upload`, { method: "POST", body, sendTimeoutMs: 100 })),
+    );
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => sink.close(resolve));
+    expect([error.kind, error.answer]).toEqual(["sendTimeout", undefined]);
     expect(error.cause).toBeInstanceOf(HttpTimeoutError);
   });
 

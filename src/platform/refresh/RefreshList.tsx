@@ -19,27 +19,27 @@ export type RefreshListProps = {
   /** Builds row `index`; called only for the rows inside the rendered window. */
   renderItem: (index: number) => ReactNode;
   /** A stable key per row (default: its index); measured heights follow the key. */
-  itemKey?: (index: number) => Key;
+  itemKey?: ((index: number) => Key) | undefined;
   /** Pull-to-refresh is on when given; called once the header starts refreshing. */
-  onRefresh?: () => void;
+  onRefresh?: (() => void) | undefined;
   /** Load-more is on when given; called once the footer starts loading. */
-  onLoad?: () => void;
-  headerTexts?: Partial<HeaderTexts>;
-  footerTexts?: Partial<FooterTexts>;
+  onLoad?: (() => void) | undefined;
+  headerTexts?: Partial<HeaderTexts> | undefined;
+  footerTexts?: Partial<FooterTexts> | undefined;
   /** A line with the time of the last update under the header and footer texts. */
-  updateTime?: (at: Date) => string;
+  updateTime?: ((at: Date) => string) | undefined;
   /** Content above the rows that scrolls with them. */
-  before?: ReactNode;
+  before?: ReactNode | undefined;
   /** Class of the scroll box; the page gives it its size (as a rule it fills the body). */
-  className?: string;
+  className?: string | undefined;
   /** Rows beyond this count are windowed: only those near the visible part are mounted. */
-  windowFrom?: number;
+  windowFrom?: number | undefined;
   /** Height assumed for a row that was never rendered. */
-  estimatedRowPx?: number;
+  estimatedRowPx?: number | undefined;
   /** Height rendered above and below the visible part of a windowed list. */
-  overscanPx?: number;
+  overscanPx?: number | undefined;
   /** The scroll offset after each scroll. */
-  onScroll?: (offsetPx: number) => void;
+  onScroll?: ((offsetPx: number) => void) | undefined;
 };
 
 /** How far a pull must go (after resistance) before letting go refreshes or loads. */

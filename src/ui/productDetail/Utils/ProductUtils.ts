@@ -29,13 +29,13 @@ export class ProductPurchaseOptionsViewModel {
 }
 
 /** The price text of each sales status other than "1" (on sale). */
-const STATUS_TEXTS: Record<string, string> = {
-  "0": "此商品无货",
-  "2": "本地区已下架",
-  "3": "此商品暂不销售",
-  "4": "此商品不在商品池",
-  "5": "此商品库存不足",
-};
+const STATUS_TEXTS = new Map([
+  ["0", "此商品无货"],
+  ["2", "本地区已下架"],
+  ["3", "此商品暂不销售"],
+  ["4", "此商品不在商品池"],
+  ["5", "此商品库存不足"],
+]);
 
 const HUNDRED: Decimal = { units: 100n, scale: 0 };
 
@@ -48,9 +48,7 @@ export class ProductUtils {
   /** "¥ " and the price when on sale, else the status text. */
   static getProductPrice(salesPrice: string, salesStatus: string): string {
     if (salesStatus === "1") return "¥ " + salesPrice;
-    return Object.prototype.hasOwnProperty.call(STATUS_TEXTS, salesStatus)
-      ? (STATUS_TEXTS[salesStatus] ?? "此商品暂不销售")
-      : "此商品暂不销售";
+    return STATUS_TEXTS.get(salesStatus) ?? "此商品暂不销售";
   }
 
   /** The tax and discount line, with the unit price without tax in stock mode; "" when not on sale. */

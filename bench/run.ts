@@ -1,0 +1,26 @@
+/**
+ * `npm run bench`: runs every benchmark listed here, one after another, and
+ * prints what each measured. Add a benchmark by listing it below.
+ */
+import { requestLayer, type BenchResult } from "./request-layer";
+
+const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
+  { name: "request-layer", run: requestLayer },
+];
+
+const only = process.argv.slice(2);
+let failed = false;
+for (const benchmark of benchmarks) {
+  if (only.length > 0 && !only.includes(benchmark.name)) continue;
+  try {
+    const result = await benchmark.run();
+    console.log(`\n${result.name}`);
+    for (const line of result.lines) console.log(`  ${line}`);
+  } catch (error) {
+    failed = true;
+    console.log(
+      `\n${benchmark.name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+  }
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { parseJson } from "../json";
+import { ProductReviewModel, ReviewDetailInfo, ReviewItemInfo, ReviewUserInfo } from "./ReviewInfoModel";
+
+describe("review records", () => {
+  it.each([
+    ["missing", {}, ""],
+    ["null", { imgUrl: null }, ""],
+    ["http", { imgUrl: "http://a/b.jpg" }, "http://a/b.jpg"],
+    ["https", { imgUrl: "https://a/b.jpg" }, "https://a/b.jpg"],
+    ["scheme-less", { imgUrl: "//image.example/u.jpg" }, "https://image.example/u.jpg"],
+    ["a relative path", { imgUrl: "a/b.jpg" }, "https:a/b.jpg"],
+  ])("an author picture that is %s reads as %j", (_name, json, expected) => {
+    const user = ReviewUserInfo.fromJson(json);
+    expect(user.imgUrl).toBe(expected);
+    expect(user.toJson().imgUrl).toBe(expected);
+  });
+
+  it("refuses an author picture of another kind", () => {
+    expect(() => ReviewUserInfo.fromJson({ imgUrl: 1 })).toThrow("ReviewUserInfo.imgUrl: expected text");
+  });
+
+  it.each([
+    ["98.5", 98.5],
+    ["100", 100],
+    ["100.0", 100],
+  ])("reads a goodRate written as %s", (written, expected) => {
+    expect(ReviewDetailInfo.fromJson(parseJson(`{"goodRate": ${written}}`)).goodRate).toBe(expected);
+  });
+
+  it("refuses a goodRate sent as text", () => {
+    expect(() => ReviewDetailInfo.fromJson({ goodRate: "98.5" })).toThrow("ReviewDetailInfo.goodRate");
+  });
+
+  it("writes a bare review as its sixteen scalar keys", () => {
+    const json = ReviewItemInfo.fromJson({ content: "纸张很白，不卡纸" }).toJson();
+    expect(Object.keys(json)).toHaveLength(16);
+    expect(json.content).toBe("纸张很白，不卡纸");
+  });
+
+  it("writes the nested parts of a review after its scalars, in table order", () => {
+    const json = ReviewItemInfo.fromJson({
+      userInfo: { nickName: "采购小王" },
+      shopInfo: { shopName: "自营" },
+      picVideInfo: { imgCount: 1, imageInfo: [{ url: "r1", imgSeq: 1 }] },
+      againReview: { againPicFlag: 0 },
+    }).toJson();
+    expect(Object.keys(json).slice(16)).toEqual(["againReview", "picVideInfo", "shopInfo", "userInfo"]);
+    expect(json.picVideInfo).toEqual({ imgCount: 1, imageInfo: [{ coverFlag: null, imgSeq: 1, url: "r1" }] });
+  });
+
+  it('writes "reviewInfo" as null when the answer has none', () => {
+    expect(ProductReviewModel.fromJson({ returnCode: "0" }).toJson()).toEqual({
+      reCloudDrill: null,
+      returnCode: "0",
+      returnMsg: null,
+      reviewInfo: null,
+    });
+  });
+
+  it("round-trips a full answer", () => {
+    const answer = {
+      reCloudDrill: 0,
+      returnCode: "0",
+      returnMsg: "成功",
+      reviewInfo: {
+        againCount: 0,
+        commodityReviewId: 1,
+        goodRate: 98.5,
+        orderShowCount: 3,
+        reviewCount: 1286,
+        reviewList: [
+          {
+            content: "好用",
+            qualityStar: 5,
+            commodityInfo: { commodityName: "复印纸" },
+            userInfo: { imgUrl: "//a/u.jpg", isVip: true, nickName: "张" },
+          },
+        ],
+      },
+    };
+    const once = ProductReviewModel.fromJson(answer).toJson();
+    expect(ProductReviewModel.fromJson(once).toJson()).toEqual(once);
+  });
+});

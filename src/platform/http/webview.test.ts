@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { InMemoryHost, MethodChannel, PLATFORM_CHANNEL, PlatformMethod } from "../channel";
+import { HttpRequestError, HttpTimeoutError, type HttpRequest } from "./client";
+import { WebViewHttpClient } from "./webview";
+import { WireFormatError, type WireResult } from "./wire";
+
+const REQUEST: HttpRequest = {
+  method: "GET",
+  url: "https://mobile.tirabo.test/x?verifyCode=1",
+  headers: { Cookie: "a=1", "User-Agent": undefined },
+  sendTimeoutMs: 20,
+  receiveTimeoutMs: 20,
+};
+
+function clientWith(answer: (args: unknown) => unknown) {
+  const { host, bridge } = InMemoryHost.connect();
+  host.answer(PlatformMethod.httpRequest, answer);
+  return { host, client: new WebViewHttpClient(new MethodChannel(PLATFORM_CHANNEL, bridge)) };
+}
+
+async function failure(promise: Promise<unknown>): Promise<HttpRequestError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof HttpRequestError)) throw new Error(`expected a request error, got ${String(error)}`);
+  return error;
+}
+
+describe("WebViewHttpClient", () => {
+  it("hands the host only the headers that are set, and reads its answer", async () => {
+    const ok: WireResult = {
+      ok: true,
+      answer: {
+        status: 200,
+        headers: [
+          ["Set-Cookie", "a=1"],
+          ["set-cookie", "b=2"],
+        ],
+        body: { kind: "json", value: { n: 1 } },
+      },
+    };
+    const { host, client } = clientWith(() => ok);
+    const answer = await client.request(REQUEST);
+    expect(host.callsTo(PlatformMethod.httpRequest)[0]?.args).toMatchObject({
+      headers: [["Cookie", "a=1"]],
+      proxy: null,
+      body: null,
+    });
+    expect([answer.body, answer.headers.values("set-cookie")]).toEqual([{ n: 1 }, ["a=1", "b=2"]]);
+  });
+
+  it("an error result keeps its answer and its cause", async () => {
+    const failed: WireResult = {
+      ok: false,
+      error: {
+        kind: "status",
+        message: "GET x: status 404",
+        answer: { status: 404, headers: [], body: { kind: "text", text: "no" } },
+      },
+    };
+    const error = await failure(clientWith(() => failed).client.request(REQUEST));
+    expect([error.kind, error.answer?.status, error.answer?.body]).toEqual(["status", 404, "no"]);
+    const timedOut: WireResult = {
+      ok: false,
+      error: {
+        kind: "receiveTimeout",
+        message: "late",
+        cause: { name: "HttpTimeoutError", message: "late" },
+      },
+    };
+    const cause = (await failure(clientWith(() => timedOut).client.request(REQUEST))).cause;
+    expect([cause instanceof Error && cause.name, String(cause)]).toEqual([
+      "HttpTimeoutError",
+      "HttpTimeoutError: late",
+    ]);
+  });
+
+  it.each([
+    ["a host that never answers", () => new Promise(() => {}), "receiveTimeout", HttpTimeoutError],
+    ["an answer that is not a raw answer", () => ({ status: 200 }), "connection", WireFormatError],
+    [
+      "a host that refuses the call",
+      () => {
+        throw new Error("no network");
+      },
+      "connection",
+      Error,
+    ],
+  ])("%s is a request error without an answer", async (_name, answer, kind, causeType) => {
+    const error = await failure(clientWith(answer).client.request(REQUEST));
+    expect([error.kind, error.answer]).toEqual([kind, undefined]);
+    expect(error.cause).toBeInstanceOf(causeType);
+    expect(error.message).not.toContain("verifyCode");
+  });
+});
