@@ -28,6 +28,14 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
           <button type="button" onClick={() => simulator.reloadModule()}>
             Reload module
           </button>{" "}
+          <button
+            type="button"
+            disabled={top?.kind !== "module"}
+            title="The host closes the module page on top, as its own back step would"
+            onClick={() => void simulator.closeModulePage()}
+          >
+            Close page
+          </button>{" "}
           <a href="/dev/gallery/index.html" target="_blank" rel="noreferrer">
             Views
           </a>
@@ -50,18 +58,7 @@ function showOrientation(phone: HTMLElement, orientation: string): void {
 }
 
 function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Screen | undefined }) {
-  if (top?.kind === "module") {
-    return (
-      <button
-        type="button"
-        className="host-close"
-        title="Close this page (host back)"
-        onClick={() => void simulator.closeModulePage()}
-      >
-        ✕
-      </button>
-    );
-  }
+  if (top?.kind === "module") return null;
   if (top?.kind === "native") {
     return (
       <div className="native-page" data-testid="native-page">
@@ -222,14 +219,18 @@ function ProxySection({ simulator }: { simulator: HostSimulator }) {
   );
 }
 
+function presetText(simulator: HostSimulator, key: string): string {
+  const value = simulator.startDataFor(key);
+  return value === undefined ? "" : JSON.stringify(value, null, 2);
+}
+
 function StartDataSection({ simulator }: { simulator: HostSimulator }) {
   const [key, setKey] = useState(HANDSHAKES[0]?.page ?? "");
-  const [text, setText] = useState("");
+  const [text, setText] = useState(() => presetText(simulator, HANDSHAKES[0]?.page ?? ""));
   const [note, setNote] = useState("");
   const load = (name: string): void => {
     setKey(name);
-    const value = simulator.startDataFor(name);
-    setText(value === undefined ? "" : JSON.stringify(value, null, 2));
+    setText(presetText(simulator, name));
     setNote("");
   };
   const save = (): void => {

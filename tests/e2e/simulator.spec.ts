@@ -44,3 +44,24 @@ test("the page list reports a page the module does not have", async ({ sim: _sim
   await page.getByRole("button", { name: "Open", exact: true }).click();
   await expect(page.getByText("productdetail: the module has no such page; nothing opened")).toBeVisible();
 });
+
+test("each host-opened page gets a container of its own; the host's back step closes the top one", async ({
+  sim,
+  frame,
+  page,
+}) => {
+  await sim.configure();
+  expect(await sim.openPage("productDetail")).toBe(true);
+  expect(await sim.openPage("productDetail")).toBe(true);
+  const pages = frame.locator('[data-page="productDetail"]');
+  await expect(pages).toHaveCount(2);
+  await expect(pages.nth(0)).toHaveAttribute("data-state", "hidden");
+  await expect(pages.nth(1)).toHaveAttribute("data-state", "shown");
+
+  await page.getByRole("button", { name: "Close page" }).click();
+  await expect(pages).toHaveCount(1);
+  await expect(pages.first()).toHaveAttribute("data-state", "shown");
+  expect((await sim.screens()).map((s) => s.kind)).toEqual(["module"]);
+  const [closed] = (await sim.log()).filter((e) => e.method === "containerClosed");
+  expect(closed?.args).toEqual({ uniqueId: "container-2" });
+});
