@@ -29,7 +29,10 @@ function aptInstall(packages) {
     execFileSync("apt-get", ["update"], { stdio: "inherit", env });
     aptUpdated = true;
   }
-  execFileSync("apt-get", ["install", "-y", "--no-install-recommends", ...packages], { stdio: "inherit", env });
+  execFileSync("apt-get", ["install", "-y", "--no-install-recommends", ...packages], {
+    stdio: "inherit",
+    env,
+  });
 }
 
 const isRoot = process.getuid?.() === 0;
@@ -40,7 +43,9 @@ if (!onPath("openssl")) {
     aptInstall(["openssl"]);
   }
   if (!onPath("openssl")) {
-    console.error("The fixture back end needs openssl for its certificate. Install it (sudo apt-get install openssl).");
+    console.error(
+      "The fixture back end needs openssl for its certificate. Install it (sudo apt-get install openssl).",
+    );
     process.exit(1);
   }
 }
