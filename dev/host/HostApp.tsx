@@ -1,12 +1,18 @@
 import { useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
 import { createPortal } from "react-dom";
-import { HANDSHAKES, PAGE_NAMES } from "./pages";
+import { HANDSHAKES } from "./handshakes";
+import { PAGE_NAMES } from "./pages";
 import type { Configuration, HostSimulator, LogEntry, Screen } from "./simulator";
 
-type Props = { simulator: HostSimulator; phone: HTMLElement; screenOverlay: HTMLElement };
+type Props = {
+  simulator: HostSimulator;
+  phone: HTMLElement;
+  screenOverlay: HTMLElement;
+  logPanel: HTMLElement;
+};
 
 /** The simulator's panel, and the host's own screens over the module's frame. */
-export function HostApp({ simulator, phone, screenOverlay }: Props) {
+export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
   const version = useSyncExternalStore(simulator.subscribe, () => simulator.version);
   const screens = simulator.screens();
   const top = screens.at(-1);
@@ -22,6 +28,14 @@ export function HostApp({ simulator, phone, screenOverlay }: Props) {
           <button type="button" onClick={() => simulator.reloadModule()}>
             Reload module
           </button>{" "}
+          <button
+            type="button"
+            disabled={top?.kind !== "module"}
+            title="The host closes the module page on top, as its own back step would"
+            onClick={() => void simulator.closeModulePage()}
+          >
+            Close page
+          </button>{" "}
           <a href="/dev/gallery/index.html" target="_blank" rel="noreferrer">
             Views
           </a>
@@ -32,7 +46,7 @@ export function HostApp({ simulator, phone, screenOverlay }: Props) {
       <ConfigurationSection simulator={simulator} />
       <ProxySection simulator={simulator} />
       <StartDataSection simulator={simulator} />
-      <LogSection entries={simulator.log()} onClear={() => simulator.clearLog()} />
+      {createPortal(<LogSection entries={simulator.log()} onClear={() => simulator.clearLog()} />, logPanel)}
       {createPortal(<ScreenOverlay simulator={simulator} top={top} />, screenOverlay)}
     </>
   );
@@ -44,18 +58,7 @@ function showOrientation(phone: HTMLElement, orientation: string): void {
 }
 
 function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Screen | undefined }) {
-  if (top?.kind === "module") {
-    return (
-      <button
-        type="button"
-        className="host-close"
-        title="Close this page (host back)"
-        onClick={() => void simulator.closeModulePage()}
-      >
-        ✕
-      </button>
-    );
-  }
+  if (top?.kind === "module") return null;
   if (top?.kind === "native") {
     return (
       <div className="native-page" data-testid="native-page">
@@ -216,14 +219,18 @@ function ProxySection({ simulator }: { simulator: HostSimulator }) {
   );
 }
 
+function presetText(simulator: HostSimulator, key: string): string {
+  const value = simulator.startDataFor(key);
+  return value === undefined ? "" : JSON.stringify(value, null, 2);
+}
+
 function StartDataSection({ simulator }: { simulator: HostSimulator }) {
   const [key, setKey] = useState(HANDSHAKES[0]?.page ?? "");
-  const [text, setText] = useState("");
+  const [text, setText] = useState(() => presetText(simulator, HANDSHAKES[0]?.page ?? ""));
   const [note, setNote] = useState("");
   const load = (name: string): void => {
     setKey(name);
-    const value = simulator.startDataFor(name);
-    setText(value === undefined ? "" : JSON.stringify(value, null, 2));
+    setText(presetText(simulator, name));
     setNote("");
   };
   const save = (): void => {
@@ -313,7 +320,8 @@ function LogSection({ entries, onClear }: { entries: LogEntry[]; onClear: () => 
   );
 }
 
+/** A text argument (most pushes are JSON texts) is shown as it stands, anything else as JSON. */
 function preview(value: unknown): string {
-  const text = JSON.stringify(value) ?? "undefined";
+  const text = typeof value === "string" ? value : (JSON.stringify(value) ?? "undefined");
   return text.length > 600 ? `${text.slice(0, 600)}…` : text;
 }

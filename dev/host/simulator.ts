@@ -1,7 +1,8 @@
 import { PostMessageTransport } from "../../src/platform/channel/postMessageTransport";
 import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
-import { HANDSHAKES, initMethodFor, NATIVE_PAGE_CALLS } from "./pages";
+import { HANDSHAKES, NATIVE_PAGE_CALLS } from "./handshakes";
+import { initMethodFor } from "./pages";
 
 export const PLATFORM_CHANNEL = "tirabo.platform";
 export const HOST_BRIDGE_CHANNEL = "proprietary.pandrel/crashChannel";
@@ -124,7 +125,7 @@ export class HostSimulator {
     );
   }
 
-  /** The proxy push: {"ipAddress": value}; a text that is not an address literal is sent as it stands via `send`. */
+  /** The proxy push: {"ipAddress": value} as its JSON text (any value, so tests can send a wrong one). */
   pushProxy(ipAddress: unknown): Promise<unknown> {
     return this.send(HOST_BRIDGE_CHANNEL, PROXY_METHOD, JSON.stringify({ ipAddress }));
   }
@@ -308,8 +309,8 @@ export class HostSimulator {
       await this.closeModulePage();
       return null;
     }
-    const nativeTitle = NATIVE_PAGE_CALLS[call.method];
-    if (nativeTitle !== undefined) this.showNative(nativeTitle, null, call.args);
+    const native = NATIVE_PAGE_CALLS.find((n) => n.method === call.method);
+    if (native) this.showNative(native.title, null, call.args);
     return null;
   }
 
@@ -318,6 +319,8 @@ export class HostSimulator {
       typeof call.args === "object" && call.args !== null ? (call.args as Record<string, unknown>) : {};
     switch (call.method) {
       case PlatformMethod.moduleReady:
+        // A second announcement means the module was loaded afresh (a reload): its containers are gone.
+        if (this.readyFlag) this.stack = this.stack.filter((s) => s.kind === "native");
         this.readyFlag = true;
         this.wakeReady();
         this.emit();

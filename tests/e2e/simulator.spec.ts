@@ -1,0 +1,67 @@
+import { expect, test } from "./fixtures";
+
+const INTENTION = "vidurevuvodu://page/createintention";
+
+test("a native page the module opens by address shows as a placeholder until its back control", async ({
+  sim,
+  page,
+}) => {
+  const result = sim.inModule(
+    async (arg) => {
+      const [path, url] = arg as [string, string];
+      const { openNativePage } = (await import(path)) as {
+        openNativePage: (url: string, args: Record<string, unknown>) => Promise<Record<string, unknown>>;
+      };
+      return openNativePage(url, { cmmdtyCode: "000000010000123456" });
+    },
+    ["/src/platform/navigation/index.ts", INTENTION],
+  );
+  const native = page.getByTestId("native-page");
+  await expect(native).toContainText(INTENTION);
+  await expect(native).toContainText("000000010000123456");
+  await native.getByRole("button", { name: "‹ Back" }).click();
+  expect(await result).toEqual({});
+  await expect(page.getByTestId("host-home")).toBeVisible();
+  const [call] = await sim.callsToHost("openNativePage");
+  expect(call?.args).toEqual({ url: INTENTION, arguments: { cmmdtyCode: "000000010000123456" } });
+});
+
+test("the panel pushes the configuration and lists the call both ways", async ({ sim, page }) => {
+  await page.getByLabel("Cookie").fill("JSESSIONID=from-the-form-0001");
+  await page.getByLabel("KemoThemType").selectOption("true");
+  await page.getByRole("button", { name: "Push configuration" }).click();
+  await expect(page.getByText("answered null")).toBeVisible();
+  const log = page.getByTestId("call-log");
+  await expect(log.getByText("proprietary.pandrel/method/updateCookieAndUAToPandrel")).toBeVisible();
+  await expect(log.getByText("proprietary.pandrel/method/action_done")).toBeVisible();
+  expect((await sim.waitFor("proprietary.pandrel/method/action_done")).args).toEqual({
+    action: "updateCookie&UA",
+  });
+});
+
+test("the page list reports a page the module does not have", async ({ sim: _sim, page }) => {
+  await page.getByLabel("Other page name").fill("productdetail");
+  await page.getByRole("button", { name: "Open", exact: true }).click();
+  await expect(page.getByText("productdetail: the module has no such page; nothing opened")).toBeVisible();
+});
+
+test("each host-opened page gets a container of its own; the host's back step closes the top one", async ({
+  sim,
+  frame,
+  page,
+}) => {
+  await sim.configure();
+  expect(await sim.openPage("productDetail")).toBe(true);
+  expect(await sim.openPage("productDetail")).toBe(true);
+  const pages = frame.locator('[data-page="productDetail"]');
+  await expect(pages).toHaveCount(2);
+  await expect(pages.nth(0)).toHaveAttribute("data-state", "hidden");
+  await expect(pages.nth(1)).toHaveAttribute("data-state", "shown");
+
+  await page.getByRole("button", { name: "Close page" }).click();
+  await expect(pages).toHaveCount(1);
+  await expect(pages.first()).toHaveAttribute("data-state", "shown");
+  expect((await sim.screens()).map((s) => s.kind)).toEqual(["module"]);
+  const [closed] = (await sim.log()).filter((e) => e.method === "containerClosed");
+  expect(closed?.args).toEqual({ uniqueId: "container-2" });
+});
