@@ -32,6 +32,8 @@ const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 const TLS_HANDSHAKE = 0x16;
 
+const KEEP_ALIVE_MS = 60_000;
+
 /**
  * Starts the fixture back end on 127.0.0.1. One port serves plain HTTP and HTTPS:
  * the environment tables keep their schemes (some addresses are https, some
@@ -50,8 +52,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       res.end("fixture back end error");
     });
   };
-  const http = createHttpServer(onRequest);
-  const https = createHttpsServer({ key: keyPem, cert: certPem }, onRequest);
+  // Idle connections stay open for a minute (Node's default is 5 s, far below a real back end's): the
+  // simulator's relay keeps its connections alive, and a fresh TLS connection costs it tens of milliseconds.
+  const http = createHttpServer({ keepAliveTimeout: KEEP_ALIVE_MS }, onRequest);
+  const https = createHttpsServer({ key: keyPem, cert: certPem, keepAliveTimeout: KEEP_ALIVE_MS }, onRequest);
 
   const sockets = new Set<Socket>();
   const front = createNetServer((socket) => {

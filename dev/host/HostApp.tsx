@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
 import { createPortal } from "react-dom";
 import { HANDSHAKES } from "./handshakes";
+import { LogPanel } from "./LogPanel";
 import { PAGE_NAMES } from "./pages";
-import type { Configuration, HostSimulator, LogEntry, Screen } from "./simulator";
+import type { Configuration, HostSimulator, Screen } from "./simulator";
 
 type Props = {
   simulator: HostSimulator;
@@ -46,7 +47,7 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
       <ConfigurationSection simulator={simulator} />
       <ProxySection simulator={simulator} />
       <StartDataSection simulator={simulator} />
-      {createPortal(<LogSection entries={simulator.log()} onClear={() => simulator.clearLog()} />, logPanel)}
+      {createPortal(<LogPanel simulator={simulator} />, logPanel)}
       {createPortal(<ScreenOverlay simulator={simulator} top={top} />, screenOverlay)}
     </>
   );
@@ -291,37 +292,4 @@ function StartDataSection({ simulator }: { simulator: HostSimulator }) {
       </div>
     </section>
   );
-}
-
-function LogSection({ entries, onClear }: { entries: LogEntry[]; onClear: () => void }) {
-  return (
-    <section>
-      <h2>
-        Calls{" "}
-        <button type="button" onClick={onClear}>
-          Clear
-        </button>
-      </h2>
-      <ol className="log" data-testid="call-log">
-        {entries.map((entry, index) => (
-          <li key={index} data-direction={entry.direction}>
-            <span className="arrow">{entry.direction === "toHost" ? "module → host" : "host → module"}</span>{" "}
-            <code>{entry.method}</code> <span className="muted">{entry.channel}</span>
-            <pre>{preview(entry.args)}</pre>
-            {"error" in entry ? (
-              <pre className="error">error: {entry.error}</pre>
-            ) : "result" in entry ? (
-              <pre className="muted">→ {preview(entry.result)}</pre>
-            ) : null}
-          </li>
-        ))}
-      </ol>
-    </section>
-  );
-}
-
-/** A text argument (most pushes are JSON texts) is shown as it stands, anything else as JSON. */
-function preview(value: unknown): string {
-  const text = typeof value === "string" ? value : (JSON.stringify(value) ?? "undefined");
-  return text.length > 600 ? `${text.slice(0, 600)}…` : text;
 }

@@ -60,6 +60,7 @@ export class HostSimulator {
   private readonly startData = new Map<string, unknown>();
   private readonly nativeReplies = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
+  private readonly logListeners = new Set<() => void>();
   private readonly waiters: { method: string; found: (entry: LogEntry) => void }[] = [];
   private stack: Screen[] = [];
   private nextId = 1;
@@ -67,6 +68,7 @@ export class HostSimulator {
   private nextNative = 1;
   private autoAnswer = true;
   private changes = 0;
+  private logChanges = 0;
   private currentOrientation: Orientation = "portrait";
   private readyFlag = false;
   private wakeReady: () => void = () => {};
@@ -173,12 +175,12 @@ export class HostSimulator {
           this.pending.set(id, {
             resolve: (value) => {
               entry.result = value;
-              this.emit();
+              this.emitLog();
               resolve(value);
             },
             reject: (error) => {
               entry.error = error.message;
-              this.emit();
+              this.emitLog();
               reject(error);
             },
           });
@@ -194,7 +196,20 @@ export class HostSimulator {
 
   clearLog(): void {
     this.entries.length = 0;
-    this.emit();
+    this.emitLog();
+  }
+
+  /** How many calls the log holds. */
+  get logSize(): number {
+    return this.entries.length;
+  }
+
+  /**
+   * The newest `count` entries themselves, not copies, for the log panel (an
+   * entry gets its result in place when the answer comes); read them, never change them.
+   */
+  logTail(count: number): readonly LogEntry[] {
+    return count >= this.entries.length ? [...this.entries] : this.entries.slice(-count);
   }
 
   /** The first module call to the host of `method`: one already logged, or the next one. */
@@ -249,7 +264,7 @@ export class HostSimulator {
     this.emit();
   }
 
-  /** Counts changes, so a view can tell when to redraw. */
+  /** Counts changes of the host's state (screens, orientation, presets; not the log), so a view can tell when to redraw. */
   get version(): number {
     return this.changes;
   }
@@ -257,6 +272,20 @@ export class HostSimulator {
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /** Counts changes of the log: a call logged, answered or the log cleared. */
+  get logVersion(): number {
+    return this.logChanges;
+  }
+
+  /**
+   * Listens to log changes. They come with every call the module makes, so a
+   * view should batch them rather than draw on each (see the log panel).
+   */
+  subscribeLog = (listener: () => void): (() => void) => {
+    this.logListeners.add(listener);
+    return () => this.logListeners.delete(listener);
   };
 
   private newReady(): Promise<void> {
@@ -292,7 +321,7 @@ export class HostSimulator {
       entry.error = error instanceof Error ? error.message : String(error);
       reply = { kind: "reply", id: call.id, error: entry.error };
     }
-    this.emit();
+    this.emitLog();
     this.transport.send(reply);
     if (call.method.endsWith("/pageIsReady")) this.answerReady(call);
   }
@@ -385,12 +414,17 @@ export class HostSimulator {
   private record(direction: LogEntry["direction"], channel: string, method: string, args: unknown): LogEntry {
     const entry: LogEntry = { direction, channel, method, args, at: Date.now() };
     this.entries.push(entry);
-    this.emit();
+    this.emitLog();
     return entry;
   }
 
   private emit(): void {
     this.changes += 1;
     for (const listener of this.listeners) listener();
+  }
+
+  private emitLog(): void {
+    this.logChanges += 1;
+    for (const listener of this.logListeners) listener();
   }
 }

@@ -65,3 +65,23 @@ test("each host-opened page gets a container of its own; the host's back step cl
   const [closed] = (await sim.log()).filter((e) => e.method === "containerClosed");
   expect(closed?.args).toEqual({ uniqueId: "container-2" });
 });
+
+test("the call log draws the newest calls, and all of them on request", async ({ sim, page }) => {
+  await sim.clearLog();
+  const channel = "proprietary.pandrel/crashChannel";
+  for (let i = 0; i < 60; i++) await sim.send(channel, `proprietary.pandrel/method/probe${i}`, { i });
+  // The scripting interface is exact at once; the panel draws when the page is idle.
+  expect((await sim.log()).map((e) => e.method).slice(-2)).toEqual([
+    "proprietary.pandrel/method/probe58",
+    "proprietary.pandrel/method/probe59",
+  ]);
+  const rows = page.getByTestId("call-log").locator("li");
+  await expect(rows).toHaveCount(50);
+  await expect(rows.last()).toContainText("proprietary.pandrel/method/probe59");
+  await expect(rows.last()).toContainText("→ null");
+  await page.getByRole("button", { name: "Show all 60 calls (10 earlier)" }).click();
+  await expect(rows).toHaveCount(60);
+  await expect(rows.first()).toContainText('{"i":0}');
+  await page.getByRole("button", { name: "Show the newest 50 only" }).click();
+  await expect(rows).toHaveCount(50);
+});
