@@ -6,6 +6,7 @@ import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
 import { InMemoryHost, PlatformMethod, PLATFORM_CHANNEL, bridge } from "../../src/platform/channel";
 import { HttpFormData, HttpRequestError, WebViewHttpClient, type HttpRequest } from "../../src/platform/http";
 import { selfSignedCertificate, startTestServer, type TestServer } from "../../src/platform/http/testing";
+import { firstEntry, orderedKeys, type JsonObject } from "../../src/platform/json";
 import { session } from "../../src/session";
 import { DataStatus, HttpUtil, type ResultMap } from "../../src/util/httputil";
 import { createRelay } from "./index";
@@ -28,6 +29,11 @@ beforeAll(async () => {
     res.setHeader("Set-Cookie", ["s=1", "t=2"]);
     res.writeHead(200, { "Content-Type": "text/plain" }).end(`cb({"got":"${r.headers.cookie ?? ""}"})`);
   });
+  backend.route("/plants", (_, res) =>
+    res
+      .writeHead(200, { "Content-Type": "application/json;charset=UTF-8" })
+      .end('{"9173": {"arrivalQty": "5"}, "7012": {"arrivalQty": "1"}}'),
+  );
   backend.route("/echo", (r, res) =>
     res
       .writeHead(200, { "Content-Type": "application/json" })
@@ -76,6 +82,19 @@ describe.skipIf(!cert)("the relay", () => {
       method: "GET",
       headers: expect.arrayContaining([["Cookie", "a=1"]]) as unknown,
     });
+  });
+
+  it("hands a JSON answer to the module in the back end's key order", async () => {
+    let payload: unknown;
+    await HttpUtil.getInstance().queryDataFromNet(
+      `${backend.origin}/plants`,
+      "get",
+      undefined,
+      (p) => (payload = p),
+      (error) => (payload = error),
+    );
+    expect(orderedKeys(payload as JsonObject)).toEqual(["9173", "7012"]);
+    expect(firstEntry(payload as JsonObject)).toEqual(["9173", { arrivalQty: "5" }]);
   });
 
   it("carries Set-Cookie values in order and form files as base64", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJson } from "./json";
+import { parseJson } from "../platform/json";
 import {
   always,
   bool,

@@ -1,4 +1,4 @@
-import { isJsonObject, ownValue, type JsonObject } from "./json";
+import { isJsonObject, ownValue, type JsonObject } from "../platform/json";
 
 /**
  * Strict records of the back end's answers.

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { firstEntry, isJsonObject, parseJson, type JsonObject } from "../../../src/bean/json";
+import { firstEntry, isJsonObject, parseJson, type JsonObject } from "../../../src/platform/json";
 import { ItemUniqueInfoModel } from "../../../src/bean/produtDetail/ItemUniqueInfoModel";
 import { MiniOrderQuantityModel } from "../../../src/bean/produtDetail/MiniOrderQuantityModel";
 import { ProductActivityModel } from "../../../src/bean/produtDetail/ProductActivityModel";

@@ -1,5 +1,5 @@
 import { BaseDto } from "../../base/base_dto";
-import { ownValue } from "../json";
+import { ownValue } from "../../platform/json";
 import { RecordTypeError, requireObject } from "../record";
 
 type Field = "title" | "url" | "realPublishTime" | "content" | "contentIos";

@@ -1,4 +1,4 @@
-import { isJsonObject, ownValue, parseJson, type JsonObject } from "../json";
+import { isJsonObject, ownValue, parseJson, type JsonObject } from "../../platform/json";
 import { always, bool, readTable, RecordTypeError, requireObject, text, type Field } from "../record";
 import { ProductImageModel } from "./product_detail_image";
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../json";
+import type { JsonObject } from "../../platform/json";
 import { always, bool, defineRecord, listOf, text, whenSet } from "../record";
 import { parseWholeNumber } from "./number_text";
 

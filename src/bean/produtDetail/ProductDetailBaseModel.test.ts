@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJson } from "../json";
+import { parseJson } from "../../platform/json";
 import { RecordTypeError } from "../record";
 import { Combination, ItemInfo, PageInfo, ProductDetailBaseModel } from "./ProductDetailBaseModel";
 import { aBasicInfo, anItemInfo, aPageInfo } from "./testBuilders";

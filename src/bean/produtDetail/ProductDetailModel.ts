@@ -1,5 +1,5 @@
 import { productDetailUrls } from "../../config/velmoraurl";
-import { isJsonObject, ownValue, type JsonObject } from "../json";
+import { isJsonObject, ownValue, type JsonObject } from "../../platform/json";
 import { RecordTypeError, requireObject } from "../record";
 import type { CollectionStatusModel } from "./CollectionStatusModel";
 import type { ItemUniqueInfoModel } from "./ItemUniqueInfoModel";

@@ -1,4 +1,4 @@
-import { isJsonObject, ownValue, type JsonObject } from "../json";
+import { isJsonObject, ownValue, type JsonObject } from "../../platform/json";
 import { bool, RecordTypeError, requireObject, text, type Kind } from "../record";
 
 // The same-product price comparison answer. Unlike the other product answers these read

@@ -1,5 +1,5 @@
 import { CommonUtil } from "../../util/common_util";
-import { ownValue } from "../json";
+import { ownValue } from "../../platform/json";
 import { bool, requireObject, text } from "../record";
 import {
   checkErrorTexts,

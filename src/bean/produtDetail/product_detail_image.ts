@@ -1,4 +1,4 @@
-import { isJsonObject, ownValue, type JsonObject } from "../json";
+import { isJsonObject, ownValue, type JsonObject } from "../../platform/json";
 import { RecordTypeError, text } from "../record";
 
 /** One detail picture: a common detail picture of the graphic detail, or an img of the detail HTML. */

@@ -1,4 +1,4 @@
-import { ownValue } from "../json";
+import { ownValue } from "../../platform/json";
 import { always, bool, defineRecord, readTable, requireObject, text } from "../record";
 
 const InitInfoTable = defineRecord("ProductInitInfo", {

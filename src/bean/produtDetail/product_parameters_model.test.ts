@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { orderedKeys, parseJson, type JsonObject } from "../json";
+import { orderedKeys, parseJson, type JsonObject } from "../../platform/json";
 import { CollectionStatusModel } from "./CollectionStatusModel";
 import { ProductRecommendModel } from "./ProductRecommendModel";
 import { ShopCartNumModel } from "./ShopCartNumModel";

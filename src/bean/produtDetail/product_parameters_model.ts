@@ -1,4 +1,4 @@
-import { isJsonObject, orderedEntries, orderedObject, ownValue, type JsonObject } from "../json";
+import { isJsonObject, orderedEntries, orderedObject, ownValue, type JsonObject } from "../../platform/json";
 import { always, bool, defineRecord, RecordTypeError, requireObject, text } from "../record";
 import { parseWholeNumber } from "./number_text";
 

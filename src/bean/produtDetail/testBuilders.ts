@@ -1,7 +1,7 @@
 // Small builders of back-end answers for the product detail tests: each gives a plausible
 // answer of one kind, and the overrides replace or (with undefined) remove keys.
 
-import type { JsonObject } from "../json";
+import type { JsonObject } from "../../platform/json";
 import { ProductDetailBaseModel } from "./ProductDetailBaseModel";
 import { ProductDetailModel } from "./ProductDetailModel";
 import { ProductDetailSaleModel } from "./ProductDetailSaleModel";

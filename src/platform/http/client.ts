@@ -87,6 +87,11 @@ export type HttpAnswer = {
   headers: HttpHeaders;
   /** A JSON answer decoded (map, list or scalar); any other answer as text; null when the answer has no body. */
   body: unknown;
+  /**
+   * The text a JSON body was decoded from, so it can be handed on (to the web
+   * view) without losing its key order; present only on decoded JSON answers.
+   */
+  jsonText?: string;
 };
 
 export type HttpErrorKind = "status" | "sendTimeout" | "receiveTimeout" | "connection" | "invalidRequest";

@@ -3,6 +3,7 @@ import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpFormData, HttpRequestError, HttpTimeoutError, type HttpRequest } from "./client";
 import { NodeHttpClient } from "./node";
+import { firstEntry, orderedKeys, type JsonObject } from "../json";
 import {
   closedPort,
   selfSignedCertificate,
@@ -11,6 +12,9 @@ import {
   type TestProxy,
   type TestServer,
 } from "./testing";
+
+/** Stock by plant code: the back end's order, which the platform reader would sort. */
+const PLANTS = '{"9173": {"arrivalQty": "5"}, "7012": {"arrivalQty": "1"}}';
 
 const cert = selfSignedCertificate();
 let server: TestServer;
@@ -56,6 +60,7 @@ beforeAll(async () => {
       .writeHead(200, { "Content-Type": "application/json", "Content-Encoding": "gzip" })
       .end(gzipSync('{"zipped":true}')),
   );
+  server.route("/plants", (_, res) => res.writeHead(200, { "Content-Type": "application/json" }).end(PLANTS));
   server.route("/bad-json", (_, res) =>
     res.writeHead(200, { "Content-Type": "application/json" }).end("oops"),
   );
@@ -76,6 +81,14 @@ describe("NodeHttpClient answers", () => {
     expect(answer.body).toBe("<p>页面</p>");
     expect(answer.headers.values("set-cookie")).toEqual(["a=1; Path=/", "b=2", "a=3"]);
     expect(answer.headers.first("X-FLAG")).toBe("true");
+  });
+
+  it("keeps the key order of a JSON answer, codes as keys included", async () => {
+    const answer = await client.request(req(`${server.origin}/plants`));
+    const body = answer.body as JsonObject;
+    expect(orderedKeys(body)).toEqual(["9173", "7012"]);
+    expect(firstEntry(body)).toEqual(["9173", { arrivalQty: "5" }]);
+    expect(answer.jsonText).toBe(PLANTS);
   });
 
   it.each([

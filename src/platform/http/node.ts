@@ -20,6 +20,7 @@ import {
   type HttpClient,
   type HttpRequest,
 } from "./client";
+import { parseJson } from "../json";
 
 type Builtins = {
   http: typeof NodeHttp;
@@ -305,19 +306,19 @@ class Exchange {
       bytes = this.node.zlib.gunzipSync(raw);
     else if (raw.length > 0 && encoding === "deflate") bytes = this.node.zlib.inflateSync(raw);
     const contentType = headers.first("content-type");
-    let body: unknown = null;
-    if (bytes.length > 0) {
-      const text = decodeText(bytes, contentType);
-      body = text;
-      if (isJsonContentType(contentType)) {
-        try {
-          body = JSON.parse(text);
-        } catch {
-          // Declared JSON but is not: hand it on as the text it is, so the caller still sees the body.
-        }
+    const status = res.statusCode ?? 0;
+    if (bytes.length === 0) return { status, headers, body: null };
+    const text = decodeText(bytes, contentType);
+    if (isJsonContentType(contentType)) {
+      try {
+        // The order-keeping reader: the back end keys some maps by codes ("9173", "7012"), and
+        // the platform reader would move such keys to the front in ascending order.
+        return { status, headers, body: parseJson(text), jsonText: text };
+      } catch {
+        // Declared JSON but is not: hand it on as the text it is, so the caller still sees the body.
       }
     }
-    return { status: res.statusCode ?? 0, headers, body };
+    return { status, headers, body: text };
   }
 
   private settle(): void {

@@ -2,7 +2,10 @@
  * The raw request and answer as JSON, for the web view, which cannot make these
  * requests itself (browsers hide Set-Cookie, refuse to set Cookie and make
  * manual redirects opaque) and hands them to the host on the platform channel.
- * File bytes travel as base64.
+ * File bytes travel as base64. A JSON answer travels as its text and is read on
+ * the module's side with the order-keeping reader: decoded objects lose their
+ * key order in structured clones and JSON texts alike (integer-like keys first),
+ * and the back end keys some maps by codes whose order the pages keep.
  */
 import {
   HttpFormData,
@@ -13,6 +16,7 @@ import {
   type HttpErrorKind,
   type HttpRequest,
 } from "./client";
+import { isJsonObject, orderedKeys, parseJson } from "../json";
 
 export type WireFile = { name: string; filename: string; contentType: string; base64: string };
 
@@ -39,8 +43,8 @@ export type WireAnswer = {
   status: number;
   /** Every header value in order, Set-Cookie values included. */
   headers: [string, string][];
-  /** "json": the answer had a JSON content type and was decoded. */
-  body: { kind: "json"; value: unknown } | { kind: "text"; text: string } | null;
+  /** "json": the answer had a JSON content type; its text as it came, decoded on the module's side. */
+  body: { kind: "json"; text: string } | { kind: "text"; text: string } | null;
 };
 
 export type WireError = {
@@ -185,15 +189,32 @@ export function fromWireRequest(value: unknown): HttpRequest {
   return request;
 }
 
-/** A text body travels as text; anything else is what a JSON answer decoded to. */
+/**
+ * A JSON value as text, objects with their keys in the order they were read.
+ * For an answer decoded without its text at hand; `JSON.stringify` would write
+ * integer-like keys first.
+ */
+function orderedJsonText(value: unknown): string {
+  if (Array.isArray(value))
+    return `[${value.map((item: unknown) => orderedJsonText(item ?? null)).join(",")}]`;
+  if (isJsonObject(value)) {
+    const entries: string[] = [];
+    for (const key of orderedKeys(value)) {
+      const item = value[key];
+      if (item !== undefined) entries.push(`${JSON.stringify(key)}:${orderedJsonText(item)}`);
+    }
+    return `{${entries.join(",")}}`;
+  }
+  return JSON.stringify(value) ?? "null";
+}
+
+/** A JSON answer travels as the text it was decoded from; any other body as its text. */
 export function toWireAnswer(answer: HttpAnswer): WireAnswer {
   let body: WireAnswer["body"] = null;
-  if (answer.body !== null && answer.body !== undefined) {
-    body =
-      typeof answer.body === "string"
-        ? { kind: "text", text: answer.body }
-        : { kind: "json", value: answer.body };
-  }
+  if (answer.jsonText !== undefined) body = { kind: "json", text: answer.jsonText };
+  else if (typeof answer.body === "string") body = { kind: "text", text: answer.body };
+  else if (answer.body !== null && answer.body !== undefined)
+    body = { kind: "json", text: orderedJsonText(answer.body) };
   return { status: answer.status, headers: answer.headers.pairs(), body };
 }
 
@@ -201,14 +222,19 @@ function answerFromWire(value: unknown): HttpAnswer {
   const wire = record(value, "answer");
   const status = wire.status;
   if (typeof status !== "number" || !Number.isInteger(status)) throw new WireFormatError("answer.status");
-  let body: unknown = null;
-  if (wire.body !== null && wire.body !== undefined) {
-    const b = record(wire.body, "answer.body");
-    if (b.kind === "json") body = b.value ?? null;
-    else if (b.kind === "text") body = text(b.text, "answer.body.text");
-    else throw new WireFormatError("answer.body.kind");
+  const headers = new HttpHeaders(pairs(wire.headers, "answer.headers"));
+  if (wire.body === null || wire.body === undefined) return { status, headers, body: null };
+  const b = record(wire.body, "answer.body");
+  if (b.kind !== "json" && b.kind !== "text") throw new WireFormatError("answer.body.kind");
+  const body = text(b.text, "answer.body.text");
+  if (b.kind === "json") {
+    try {
+      return { status, headers, body: parseJson(body), jsonText: body };
+    } catch {
+      // Declared JSON but is not: the caller gets the text, as from the Node client.
+    }
   }
-  return { status, headers: new HttpHeaders(pairs(wire.headers, "answer.headers")), body };
+  return { status, headers, body };
 }
 
 /** The wire form of a client's outcome. */

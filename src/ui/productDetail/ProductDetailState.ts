@@ -1,7 +1,7 @@
 import type { ProductDetailModel } from "../../bean/produtDetail/ProductDetailModel";
 import { ProductGlobalInitManger } from "../../bean/produtDetail/product_init_global";
 import { ProductInitInfo } from "../../bean/produtDetail/product_init_info";
-import { isJsonObject, ownValue, parseJson, type JsonObject } from "../../bean/json";
+import { isJsonObject, ownValue, parseJson, type JsonObject } from "../../platform/json";
 import {
   bridge as moduleBridge,
   type Bridge,

@@ -17,7 +17,7 @@ import {
   ProductCommodityPriceTimeItem,
 } from "../../bean/produtDetail/product_commodity_price_time_dto";
 import { ProductParameterModel } from "../../bean/produtDetail/product_parameters_model";
-import { firstEntry, isJsonObject, parseJson, type JsonObject } from "../../bean/json";
+import { firstEntry, isJsonObject, parseJson, type JsonObject } from "../../platform/json";
 import type { KemoURLString } from "../../config/URLStrings/KemoURLString";
 import { productDetailUrls } from "../../config/velmoraurl";
 import { CommonUtil } from "../../util/common_util";

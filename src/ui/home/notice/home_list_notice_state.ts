@@ -1,5 +1,5 @@
 import { HomeNoticeData } from "../../../bean/home/home_notice_data";
-import { isJsonObject, ownValue, type JsonObject } from "../../../bean/json";
+import { isJsonObject, ownValue, type JsonObject } from "../../../platform/json";
 import { noticeListUrl } from "../../../config/velmoraurl";
 import { MethodChannel, type MethodCall } from "../../../platform/channel";
 import { RefreshController, type FooterTexts } from "../../../platform/refresh";

@@ -1,5 +1,5 @@
 import { HomeNoticeData } from "../../../bean/home/home_notice_data";
-import { isJsonObject, ownValue } from "../../../bean/json";
+import { isJsonObject, ownValue } from "../../../platform/json";
 import { noticeDetailUrl } from "../../../config/velmoraurl";
 import { MethodChannel, type MethodCall } from "../../../platform/channel";
 import { urlLauncher, type UrlLauncher } from "../../../platform/launcher";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "../../../bean/json";
+import { isJsonObject, type JsonObject } from "../../../platform/json";
 import type { MethodCall } from "../../../platform/channel";
 import { HttpUtil, type OnError, type OnSuccess, type RequestParams } from "../../../util/httputil";
 

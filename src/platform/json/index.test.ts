@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstEntry, orderedKeys, orderedObject, parseJson, type JsonObject } from "./json";
+import { firstEntry, orderedKeys, orderedObject, parseJson, type JsonObject } from "./index";
 
 describe("parseJson", () => {
   it("keeps the answer's key order where the platform reader puts integer-like keys first", () => {

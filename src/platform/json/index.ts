@@ -9,6 +9,9 @@
  * `orderedKeys`/`firstEntry` read that order back. A reviver cannot help: it is handed
  * objects that are already built, so the text order is gone by then.
  *
+ * The HTTP clients decode JSON answers with it, so an answer keeps its order all the way to
+ * the records.
+ *
  * Keys are defined as own data properties, so a key "__proto__" stays an ordinary key.
  */
 
