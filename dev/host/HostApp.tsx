@@ -77,6 +77,22 @@ function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Scre
       </div>
     );
   }
+  if (top?.kind === "browser") {
+    return (
+      <div className="native-page" data-testid="browser-page">
+        <div className="native-bar">
+          <button type="button" onClick={() => simulator.closeNativePage()}>
+            ‹ Back
+          </button>
+          <span>Browser</span>
+        </div>
+        <div className="native-body">
+          <p className="native-url">{top.url}</p>
+          <p className="muted">The system browser would show this address (placeholder)</p>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className="native-page host-home" data-testid="host-home">
       <div className="native-body">

@@ -38,9 +38,23 @@ export type ScriptedAnswer = { result: unknown } | { error: string };
 /** One screen of the host's page stack. */
 export type Screen =
   | { kind: "module"; containerId: string; name: string }
-  | { kind: "native"; id: number; title: string; url: string | null; arguments: unknown };
+  | { kind: "native"; id: number; title: string; url: string | null; arguments: unknown }
+  /** An address the module launched, as the system browser would show it. */
+  | { kind: "browser"; id: number; url: string };
 
 export type Orientation = "portrait" | "landscape";
+
+/** The address as the system browser would open it, or null: only absolute http and https addresses open. */
+function browsableAddress(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+}
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -232,13 +246,18 @@ export class HostSimulator {
     });
   }
 
-  /** Closes the native page on top (its back control); a page the module opened gets `result`. */
+  /**
+   * Closes the host's own screen on top, a native page or the browser (its back
+   * control); a native page the module opened gets `result`.
+   */
   closeNativePage(result: unknown = {}): void {
     const top = this.stack.at(-1);
-    if (top?.kind !== "native") return;
+    if (top?.kind !== "native" && top?.kind !== "browser") return;
     this.stack = this.stack.slice(0, -1);
-    this.nativeReplies.get(top.id)?.(result);
-    this.nativeReplies.delete(top.id);
+    if (top.kind === "native") {
+      this.nativeReplies.get(top.id)?.(result);
+      this.nativeReplies.delete(top.id);
+    }
     this.emit();
   }
 
@@ -377,6 +396,15 @@ export class HostSimulator {
       }
       case PlatformMethod.httpRequest:
         return this.relay(call.args);
+      case PlatformMethod.canLaunchUrl:
+        return browsableAddress(args.url) !== null;
+      case PlatformMethod.launchUrl: {
+        const url = browsableAddress(args.url);
+        if (url === null) return false;
+        this.stack = [...this.stack, { kind: "browser", id: this.nextNative++, url }];
+        this.emit();
+        return true;
+      }
       default:
         return null;
     }

@@ -25,7 +25,8 @@
  *   `window.hostSimulator`: openPage, configure (a valid push, with overrides),
  *   pushConfiguration, pushProxy, setStartData (by page name or ready method),
  *   setAutoAnswer, setAnswer (script the host's answer to a module call), send,
- *   log, callsToHost, waitFor, clearLog, closeNativePage, screens, orientation.
+ *   log, callsToHost, waitFor, clearLog, closeNativePage (the back control of the host's own screen on
+ *   top: a native page, or the browser a launched address opens), screens, orientation.
  *   `inModule(fn, arg)` runs `fn` in the module's frame, where the module's own
  *   modules can be imported by path (the same instances the module runs):
  *     await sim.inModule(async (p) => (await import(p as string)).session, "/src/session.ts");

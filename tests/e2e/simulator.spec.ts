@@ -85,3 +85,38 @@ test("the call log draws the newest calls, and all of them on request", async ({
   await page.getByRole("button", { name: "Show the newest 50 only" }).click();
   await expect(rows).toHaveCount(50);
 });
+
+test("the host opens absolute http and https addresses in a browser screen until its back control", async ({
+  sim,
+  page,
+}) => {
+  const ask = (method: string, url: unknown) =>
+    sim.inModule(
+      async (arg) => {
+        const [path, m, u] = arg as [string, string, unknown];
+        const { bridge, PLATFORM_CHANNEL } = (await import(path)) as {
+          bridge: { invoke(channel: string, method: string, args: unknown): Promise<unknown> };
+          PLATFORM_CHANNEL: string;
+        };
+        return bridge.invoke(PLATFORM_CHANNEL, m, { url: u });
+      },
+      ["/src/platform/channel/index.ts", method, url],
+    );
+  for (const url of ["https://www.tirabo.test/help?from=app", "http://www.tirabo.test/"]) {
+    expect(await ask("launcher.canLaunch", url)).toBe(true);
+  }
+  // What the module's own launcher refuses, the host refuses too.
+  for (const url of ["tel:10086", "javascript:alert(1)", "/relative/page", "not an address", 42, null]) {
+    expect(await ask("launcher.canLaunch", url)).toBe(false);
+    expect(await ask("launcher.launch", url)).toBe(false);
+  }
+  await expect(page.getByTestId("host-home")).toBeVisible();
+
+  expect(await ask("launcher.launch", "https://www.tirabo.test/help?from=app")).toBe(true);
+  const browser = page.getByTestId("browser-page");
+  await expect(browser).toContainText("https://www.tirabo.test/help?from=app");
+  expect((await sim.screens()).map((s) => s.kind)).toEqual(["browser"]);
+  await browser.getByRole("button", { name: "‹ Back" }).click();
+  await expect(page.getByTestId("host-home")).toBeVisible();
+  expect(await sim.screens()).toEqual([]);
+});
