@@ -68,8 +68,14 @@ test("each host-opened page gets a container of its own; the host's back step cl
 
 test("the call log draws the newest calls, and all of them on request", async ({ sim, page }) => {
   await sim.clearLog();
-  const channel = "proprietary.pandrel/crashChannel";
-  for (let i = 0; i < 60; i++) await sim.send(channel, `proprietary.pandrel/method/probe${i}`, { i });
+  await page.evaluate(async () => {
+    const host = (
+      window as unknown as { hostSimulator: { send(c: string, m: string, a: unknown): Promise<unknown> } }
+    ).hostSimulator;
+    for (let i = 0; i < 60; i++) {
+      await host.send("proprietary.pandrel/crashChannel", `proprietary.pandrel/method/probe${i}`, { i });
+    }
+  });
   // The scripting interface is exact at once; the panel draws when the page is idle.
   expect((await sim.log()).map((e) => e.method).slice(-2)).toEqual([
     "proprietary.pandrel/method/probe58",
