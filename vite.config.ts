@@ -7,6 +7,8 @@ import { defineConfig } from "vite";
 // are entries that only exist for development.
 export default defineConfig({
   plugins: [react()],
+  // In the worktree, not in node_modules: checkouts that share one node_modules must not share this cache.
+  cacheDir: ".vite-cache",
   server: { host: "127.0.0.1" },
   // Bundled up front: a dependency discovered while a test runs would reload the page under it.
   optimizeDeps: {

@@ -6,6 +6,7 @@ import { requestLayer, type BenchResult } from "./request-layer";
 
 const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "request-layer", run: requestLayer },
+  { name: "product-load", run: async () => (await import("./product-load")).productLoad() },
 ];
 
 const only = process.argv.slice(2);

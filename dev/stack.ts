@@ -68,6 +68,10 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       plugins: [relayPlugin(backend)],
       server: {
         middlewareMode: true,
+        // `npm start`: hot updates over this server's own port, never Vite's fixed 24678. Tests: no HMR (the
+        // React plugin then skips its refresh transform), no watcher, and no socket server at all: with HMR
+        // off alone, Vite in middleware mode still opens one on port 24678 of every interface, which
+        // parallel workers fight over.
         hmr: watch ? { server: httpServer } : false,
         ...(watch ? {} : { watch: null, ws: false }),
       },

@@ -1,8 +1,20 @@
-import { startDevStack } from "./stack";
+import { startDevStack, type DevStack } from "./stack";
 
 // `npm start`: the module in the host simulator, with the fixture back end.
-const port = Number(process.env.PORT ?? 5173);
-const stack = await startDevStack({ port: Number.isInteger(port) ? port : 5173 });
+const wanted = Number(process.env.PORT ?? 5173);
+const port = Number.isInteger(wanted) && wanted >= 0 ? wanted : 5173;
+
+async function start(): Promise<DevStack> {
+  try {
+    return await startDevStack({ port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+    console.log(`Port ${port} is taken; using a free one.`);
+    return startDevStack({ port: 0 });
+  }
+}
+
+const stack = await start();
 
 console.log("");
 console.log(`  Host simulator:     ${stack.simulatorUrl}`);

@@ -56,7 +56,7 @@ export class BackendControl {
     await this.post("/__control/delay", spec);
   }
 
-  /** Forgets every override, delay and recorded request. */
+  /** Forgets every override, delay and recorded request, and puts the routes' own state (cart, favourites) back. */
   async reset(): Promise<void> {
     await this.post("/__control/reset", {});
   }

@@ -148,3 +148,58 @@ describe("fixture back end", () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe("fixture back end: reset of the routes' own state", () => {
+  const tally = { count: 0 };
+  const counting: FixtureRoute[] = [
+    { method: "POST", path: "/mobile/count.do", handle: () => ({ body: { count: ++tally.count } }) },
+  ];
+  const count = async (origin: string) =>
+    ((await (await fetch(`${origin}/mobile/count.do`, { method: "POST" })).json()) as { count: number })
+      .count;
+
+  it("runs every reset hook, and answers 500 naming the one that failed", async () => {
+    const ran: string[] = [];
+    const stateful = await startBackend({
+      routes: counting,
+      resets: [
+        () => {
+          ran.push("broken");
+          throw new Error("cart store gone");
+        },
+        () => {
+          ran.push("tally");
+          tally.count = 0;
+        },
+      ],
+    });
+    try {
+      await count(stateful.origin);
+      const res = await fetch(`${stateful.origin}/__control/reset`, { method: "POST", body: "{}" });
+      expect(res.status).toBe(500);
+      expect(await res.text()).toContain("cart store gone");
+      expect(ran).toEqual(["broken", "tally"]);
+      expect(await count(stateful.origin)).toBe(1);
+    } finally {
+      await stateful.close();
+    }
+  });
+
+  it("puts the product cart count back with every page's routes", async () => {
+    const full = await startBackend();
+    const cartNum = async () =>
+      ((await (await fetch(`${full.origin}/mobile/index/queryCartNum.do`)).json()) as { number: string })
+        .number;
+    try {
+      const before = await cartNum();
+      await fetch(
+        `${full.origin}/mobile/precart/addShoppingCart.do?partnumber=000000010012345678&quantity=2`,
+      );
+      expect(Number(await cartNum())).toBe(Number(before) + 2);
+      await full.control.reset();
+      expect(await cartNum()).toBe("3");
+    } finally {
+      await full.close();
+    }
+  });
+});

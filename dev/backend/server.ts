@@ -3,7 +3,7 @@ import { createServer as createHttpsServer } from "node:https";
 import { createServer as createNetServer, type AddressInfo, type Socket } from "node:net";
 import { createLoopbackCertificate } from "./certificate";
 import { BackendControl, type DelaySpec, type OverrideSpec, type RecordedRequest } from "./control";
-import { routes as defaultRoutes } from "./routes";
+import { resets as defaultResets, routes as defaultRoutes } from "./routes";
 import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "./types";
 
 export type BackendOptions = {
@@ -11,6 +11,11 @@ export type BackendOptions = {
   port?: number;
   /** The routing table; every page's fixture routes when left out. */
   routes?: FixtureRoute[];
+  /**
+   * What `/__control/reset` runs to put the routes' own state back (a cart count, favourites): every
+   * page's when both this and `routes` are left out, none when only `routes` is given.
+   */
+  resets?: (() => void)[];
 };
 
 export type Backend = {
@@ -32,6 +37,8 @@ const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 const TLS_HANDSHAKE = 0x16;
 
+const KEEP_ALIVE_MS = 60_000;
+
 /**
  * Starts the fixture back end on 127.0.0.1. One port serves plain HTTP and HTTPS:
  * the environment tables keep their schemes (some addresses are https, some
@@ -40,8 +47,9 @@ const TLS_HANDSHAKE = 0x16;
  */
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const table = options.routes ?? defaultRoutes;
+  const resets = options.resets ?? (options.routes ? [] : defaultResets);
   const { keyPem, certPem } = await createLoopbackCertificate();
-  const state = new SwitchBoard();
+  const state = new SwitchBoard(resets);
 
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res, table, state).catch((error: unknown) => {
@@ -50,8 +58,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       res.end("fixture back end error");
     });
   };
-  const http = createHttpServer(onRequest);
-  const https = createHttpsServer({ key: keyPem, cert: certPem }, onRequest);
+  // Idle connections stay open for a minute (Node's default is 5 s, far below a real back end's): the
+  // simulator's relay keeps its connections alive, and a fresh TLS connection costs it tens of milliseconds.
+  const http = createHttpServer({ keepAliveTimeout: KEEP_ALIVE_MS }, onRequest);
+  const https = createHttpsServer({ key: keyPem, cert: certPem, keepAliveTimeout: KEEP_ALIVE_MS }, onRequest);
 
   const sockets = new Set<Socket>();
   const front = createNetServer((socket) => {
@@ -96,11 +106,23 @@ class SwitchBoard {
   defaultDelayMs = 0;
   requests: RecordedRequest[] = [];
 
+  constructor(private readonly resets: readonly (() => void)[]) {}
+
+  /** Forgets every switch and puts the routes' own state back; throws when a route's reset failed. */
   reset(): void {
     this.overrides = [];
     this.delays.clear();
     this.defaultDelayMs = 0;
     this.requests = [];
+    const failures: string[] = [];
+    for (const reset of this.resets) {
+      try {
+        reset();
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message : String(error));
+      }
+    }
+    if (failures.length > 0) throw new RouteResetError(failures);
   }
 
   /** The first override of `path` that still has answers left, counting this one off. */
@@ -233,7 +255,13 @@ function answerControl(
         return;
       }
       case "POST /__control/reset":
-        state.reset();
+        try {
+          state.reset();
+        } catch (error) {
+          // The back end's own fault, not the caller's: a test must not go on with stale route state.
+          reply(500, { error: error instanceof Error ? error.message : String(error) });
+          return;
+        }
         reply(200, { ok: true });
         return;
       case "GET /__control/requests": {
@@ -246,6 +274,13 @@ function answerControl(
     }
   } catch (error) {
     reply(400, { error: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+class RouteResetError extends Error {
+  constructor(failures: string[]) {
+    super(`reset: a route's state could not be put back: ${failures.join("; ")}`);
+    this.name = "RouteResetError";
   }
 }
 

@@ -1,12 +1,19 @@
 import { useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
 import { createPortal } from "react-dom";
-import { HANDSHAKES, PAGE_NAMES } from "./pages";
-import type { Configuration, HostSimulator, LogEntry, Screen } from "./simulator";
+import { HANDSHAKES } from "./handshakes";
+import { LogPanel } from "./LogPanel";
+import { PAGE_NAMES } from "./pages";
+import type { Configuration, HostSimulator, Screen } from "./simulator";
 
-type Props = { simulator: HostSimulator; phone: HTMLElement; screenOverlay: HTMLElement };
+type Props = {
+  simulator: HostSimulator;
+  phone: HTMLElement;
+  screenOverlay: HTMLElement;
+  logPanel: HTMLElement;
+};
 
 /** The simulator's panel, and the host's own screens over the module's frame. */
-export function HostApp({ simulator, phone, screenOverlay }: Props) {
+export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
   const version = useSyncExternalStore(simulator.subscribe, () => simulator.version);
   const screens = simulator.screens();
   const top = screens.at(-1);
@@ -22,6 +29,14 @@ export function HostApp({ simulator, phone, screenOverlay }: Props) {
           <button type="button" onClick={() => simulator.reloadModule()}>
             Reload module
           </button>{" "}
+          <button
+            type="button"
+            disabled={top?.kind !== "module"}
+            title="The host closes the module page on top, as its own back step would"
+            onClick={() => void simulator.closeModulePage()}
+          >
+            Close page
+          </button>{" "}
           <a href="/dev/gallery/index.html" target="_blank" rel="noreferrer">
             Views
           </a>
@@ -32,7 +47,7 @@ export function HostApp({ simulator, phone, screenOverlay }: Props) {
       <ConfigurationSection simulator={simulator} />
       <ProxySection simulator={simulator} />
       <StartDataSection simulator={simulator} />
-      <LogSection entries={simulator.log()} onClear={() => simulator.clearLog()} />
+      {createPortal(<LogPanel simulator={simulator} />, logPanel)}
       {createPortal(<ScreenOverlay simulator={simulator} top={top} />, screenOverlay)}
     </>
   );
@@ -44,18 +59,7 @@ function showOrientation(phone: HTMLElement, orientation: string): void {
 }
 
 function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Screen | undefined }) {
-  if (top?.kind === "module") {
-    return (
-      <button
-        type="button"
-        className="host-close"
-        title="Close this page (host back)"
-        onClick={() => void simulator.closeModulePage()}
-      >
-        ✕
-      </button>
-    );
-  }
+  if (top?.kind === "module") return null;
   if (top?.kind === "native") {
     return (
       <div className="native-page" data-testid="native-page">
@@ -69,6 +73,22 @@ function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Scre
           <p>Native page of the host (placeholder)</p>
           {top.url && <p className="native-url">{top.url}</p>}
           {top.arguments !== null && <pre>{JSON.stringify(top.arguments, null, 2)}</pre>}
+        </div>
+      </div>
+    );
+  }
+  if (top?.kind === "browser") {
+    return (
+      <div className="native-page" data-testid="browser-page">
+        <div className="native-bar">
+          <button type="button" onClick={() => simulator.closeNativePage()}>
+            ‹ Back
+          </button>
+          <span>Browser</span>
+        </div>
+        <div className="native-body">
+          <p className="native-url">{top.url}</p>
+          <p className="muted">The system browser would show this address (placeholder)</p>
         </div>
       </div>
     );
@@ -216,14 +236,18 @@ function ProxySection({ simulator }: { simulator: HostSimulator }) {
   );
 }
 
+function presetText(simulator: HostSimulator, key: string): string {
+  const value = simulator.startDataFor(key);
+  return value === undefined ? "" : JSON.stringify(value, null, 2);
+}
+
 function StartDataSection({ simulator }: { simulator: HostSimulator }) {
   const [key, setKey] = useState(HANDSHAKES[0]?.page ?? "");
-  const [text, setText] = useState("");
+  const [text, setText] = useState(() => presetText(simulator, HANDSHAKES[0]?.page ?? ""));
   const [note, setNote] = useState("");
   const load = (name: string): void => {
     setKey(name);
-    const value = simulator.startDataFor(name);
-    setText(value === undefined ? "" : JSON.stringify(value, null, 2));
+    setText(presetText(simulator, name));
     setNote("");
   };
   const save = (): void => {
@@ -284,36 +308,4 @@ function StartDataSection({ simulator }: { simulator: HostSimulator }) {
       </div>
     </section>
   );
-}
-
-function LogSection({ entries, onClear }: { entries: LogEntry[]; onClear: () => void }) {
-  return (
-    <section>
-      <h2>
-        Calls{" "}
-        <button type="button" onClick={onClear}>
-          Clear
-        </button>
-      </h2>
-      <ol className="log" data-testid="call-log">
-        {entries.map((entry, index) => (
-          <li key={index} data-direction={entry.direction}>
-            <span className="arrow">{entry.direction === "toHost" ? "module → host" : "host → module"}</span>{" "}
-            <code>{entry.method}</code> <span className="muted">{entry.channel}</span>
-            <pre>{preview(entry.args)}</pre>
-            {"error" in entry ? (
-              <pre className="error">error: {entry.error}</pre>
-            ) : "result" in entry ? (
-              <pre className="muted">→ {preview(entry.result)}</pre>
-            ) : null}
-          </li>
-        ))}
-      </ol>
-    </section>
-  );
-}
-
-function preview(value: unknown): string {
-  const text = JSON.stringify(value) ?? "undefined";
-  return text.length > 600 ? `${text.slice(0, 600)}…` : text;
 }

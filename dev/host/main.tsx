@@ -26,5 +26,10 @@ window.hostSimulator = simulator;
 frame.src = `/?hostOrigin=${encodeURIComponent(location.origin)}`;
 
 createRoot(element("panel")).render(
-  <HostApp simulator={simulator} phone={element("phone")} screenOverlay={element("screen-overlay")} />,
+  <HostApp
+    simulator={simulator}
+    phone={element("phone")}
+    screenOverlay={element("screen-overlay")}
+    logPanel={element("log")}
+  />,
 );

@@ -1,3 +1,5 @@
+import { HANDSHAKES } from "./handshakes";
+
 /** Every page name the host can open in the module, as the host's own page table lists them. */
 export const PAGE_NAMES = [
   "productDetail",
@@ -21,7 +23,7 @@ export const PAGE_NAMES = [
  * when the page is created; the host answers with `initMethod` on the same
  * channel carrying the start data. A page that follows the common rule
  * ("<prefix>/pageIsReady" answered by "<prefix>/initContent") needs a row only
- * for its default start data. Each page adds its own row.
+ * for its default start data. Rows live in dev/host/handshakes/.
  */
 export type Handshake = {
   page: string;
@@ -35,31 +37,11 @@ export type Handshake = {
   startData: unknown;
 };
 
-export const HANDSHAKES: Handshake[] = [
-  {
-    page: "productDetail",
-    channel: "pandrel/productDetail/methodChannel",
-    readyMethod: "pandrel/productDetail/pageIsReady",
-    initMethod: "pandrel/productDetail/initContent",
-    startData: {
-      shopCode: "0000000000",
-      partNumber: "000000010012345678",
-      fromPage: "simulator",
-      location: "江苏省南京市玄武区",
-      isSwitchOpen: true,
-      abcbankSwitch: true,
-      isOnlineOpen: true,
-      showCycleAndSimilar: "1",
-    },
-  },
-];
-
 /**
- * Host-side native pages that a module call opens (the cart, the picture
- * viewer...): method name -> the title of the placeholder screen. Each page
- * adds the calls of its own channel table.
+ * A host-side native page that a module call opens (the cart, the picture
+ * viewer...): the call's method name and the title of its placeholder screen.
  */
-export const NATIVE_PAGE_CALLS: Record<string, string> = {};
+export type NativePageCall = { method: string; title: string };
 
 const READY_SUFFIX = "/pageIsReady";
 

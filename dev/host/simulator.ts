@@ -1,7 +1,8 @@
 import { PostMessageTransport } from "../../src/platform/channel/postMessageTransport";
 import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
-import { HANDSHAKES, initMethodFor, NATIVE_PAGE_CALLS } from "./pages";
+import { HANDSHAKES, NATIVE_PAGE_CALLS } from "./handshakes";
+import { initMethodFor } from "./pages";
 
 export const PLATFORM_CHANNEL = "tirabo.platform";
 export const HOST_BRIDGE_CHANNEL = "proprietary.pandrel/crashChannel";
@@ -37,9 +38,23 @@ export type ScriptedAnswer = { result: unknown } | { error: string };
 /** One screen of the host's page stack. */
 export type Screen =
   | { kind: "module"; containerId: string; name: string }
-  | { kind: "native"; id: number; title: string; url: string | null; arguments: unknown };
+  | { kind: "native"; id: number; title: string; url: string | null; arguments: unknown }
+  /** An address the module launched, as the system browser would show it. */
+  | { kind: "browser"; id: number; url: string };
 
 export type Orientation = "portrait" | "landscape";
+
+/** The address as the system browser would open it, or null: only absolute http and https addresses open. */
+function browsableAddress(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+}
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -59,6 +74,7 @@ export class HostSimulator {
   private readonly startData = new Map<string, unknown>();
   private readonly nativeReplies = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
+  private readonly logListeners = new Set<() => void>();
   private readonly waiters: { method: string; found: (entry: LogEntry) => void }[] = [];
   private stack: Screen[] = [];
   private nextId = 1;
@@ -66,6 +82,7 @@ export class HostSimulator {
   private nextNative = 1;
   private autoAnswer = true;
   private changes = 0;
+  private logChanges = 0;
   private currentOrientation: Orientation = "portrait";
   private readyFlag = false;
   private wakeReady: () => void = () => {};
@@ -124,7 +141,7 @@ export class HostSimulator {
     );
   }
 
-  /** The proxy push: {"ipAddress": value}; a text that is not an address literal is sent as it stands via `send`. */
+  /** The proxy push: {"ipAddress": value} as its JSON text (any value, so tests can send a wrong one). */
   pushProxy(ipAddress: unknown): Promise<unknown> {
     return this.send(HOST_BRIDGE_CHANNEL, PROXY_METHOD, JSON.stringify({ ipAddress }));
   }
@@ -172,12 +189,12 @@ export class HostSimulator {
           this.pending.set(id, {
             resolve: (value) => {
               entry.result = value;
-              this.emit();
+              this.emitLog();
               resolve(value);
             },
             reject: (error) => {
               entry.error = error.message;
-              this.emit();
+              this.emitLog();
               reject(error);
             },
           });
@@ -193,7 +210,20 @@ export class HostSimulator {
 
   clearLog(): void {
     this.entries.length = 0;
-    this.emit();
+    this.emitLog();
+  }
+
+  /** How many calls the log holds. */
+  get logSize(): number {
+    return this.entries.length;
+  }
+
+  /**
+   * The newest `count` entries themselves, not copies, for the log panel (an
+   * entry gets its result in place when the answer comes); read them, never change them.
+   */
+  logTail(count: number): readonly LogEntry[] {
+    return count >= this.entries.length ? [...this.entries] : this.entries.slice(-count);
   }
 
   /** The first module call to the host of `method`: one already logged, or the next one. */
@@ -216,13 +246,18 @@ export class HostSimulator {
     });
   }
 
-  /** Closes the native page on top (its back control); a page the module opened gets `result`. */
+  /**
+   * Closes the host's own screen on top, a native page or the browser (its back
+   * control); a native page the module opened gets `result`.
+   */
   closeNativePage(result: unknown = {}): void {
     const top = this.stack.at(-1);
-    if (top?.kind !== "native") return;
+    if (top?.kind !== "native" && top?.kind !== "browser") return;
     this.stack = this.stack.slice(0, -1);
-    this.nativeReplies.get(top.id)?.(result);
-    this.nativeReplies.delete(top.id);
+    if (top.kind === "native") {
+      this.nativeReplies.get(top.id)?.(result);
+      this.nativeReplies.delete(top.id);
+    }
     this.emit();
   }
 
@@ -248,7 +283,7 @@ export class HostSimulator {
     this.emit();
   }
 
-  /** Counts changes, so a view can tell when to redraw. */
+  /** Counts changes of the host's state (screens, orientation, presets; not the log), so a view can tell when to redraw. */
   get version(): number {
     return this.changes;
   }
@@ -256,6 +291,20 @@ export class HostSimulator {
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /** Counts changes of the log: a call logged, answered or the log cleared. */
+  get logVersion(): number {
+    return this.logChanges;
+  }
+
+  /**
+   * Listens to log changes. They come with every call the module makes, so a
+   * view should batch them rather than draw on each (see the log panel).
+   */
+  subscribeLog = (listener: () => void): (() => void) => {
+    this.logListeners.add(listener);
+    return () => this.logListeners.delete(listener);
   };
 
   private newReady(): Promise<void> {
@@ -291,7 +340,7 @@ export class HostSimulator {
       entry.error = error instanceof Error ? error.message : String(error);
       reply = { kind: "reply", id: call.id, error: entry.error };
     }
-    this.emit();
+    this.emitLog();
     this.transport.send(reply);
     if (call.method.endsWith("/pageIsReady")) this.answerReady(call);
   }
@@ -308,8 +357,8 @@ export class HostSimulator {
       await this.closeModulePage();
       return null;
     }
-    const nativeTitle = NATIVE_PAGE_CALLS[call.method];
-    if (nativeTitle !== undefined) this.showNative(nativeTitle, null, call.args);
+    const native = NATIVE_PAGE_CALLS.find((n) => n.method === call.method);
+    if (native) this.showNative(native.title, null, call.args);
     return null;
   }
 
@@ -318,6 +367,8 @@ export class HostSimulator {
       typeof call.args === "object" && call.args !== null ? (call.args as Record<string, unknown>) : {};
     switch (call.method) {
       case PlatformMethod.moduleReady:
+        // A second announcement means the module was loaded afresh (a reload): its containers are gone.
+        if (this.readyFlag) this.stack = this.stack.filter((s) => s.kind === "native");
         this.readyFlag = true;
         this.wakeReady();
         this.emit();
@@ -345,6 +396,15 @@ export class HostSimulator {
       }
       case PlatformMethod.httpRequest:
         return this.relay(call.args);
+      case PlatformMethod.canLaunchUrl:
+        return browsableAddress(args.url) !== null;
+      case PlatformMethod.launchUrl: {
+        const url = browsableAddress(args.url);
+        if (url === null) return false;
+        this.stack = [...this.stack, { kind: "browser", id: this.nextNative++, url }];
+        this.emit();
+        return true;
+      }
       default:
         return null;
     }
@@ -382,12 +442,17 @@ export class HostSimulator {
   private record(direction: LogEntry["direction"], channel: string, method: string, args: unknown): LogEntry {
     const entry: LogEntry = { direction, channel, method, args, at: Date.now() };
     this.entries.push(entry);
-    this.emit();
+    this.emitLog();
     return entry;
   }
 
   private emit(): void {
     this.changes += 1;
     for (const listener of this.listeners) listener();
+  }
+
+  private emitLog(): void {
+    this.logChanges += 1;
+    for (const listener of this.logListeners) listener();
   }
 }

@@ -35,7 +35,8 @@ export function platformHandler(call: MethodCall): Promise<null> {
 }
 
 function applyConfiguration(config: Configuration): void {
-  selectEnvironment(config.env);
+  // Exact and case-sensitive: "PRD" is not production but, like any other text, pre-release.
+  VelmoraUrlConfig.getInstance().selectByEnv(config.env);
   console.log("--------------- 全局变量 ");
   session.cookie = config.cookie;
   session.userAgent = config.userAgent;
@@ -44,24 +45,6 @@ function applyConfiguration(config: Configuration): void {
   session.env = config.env;
   session.themType = config.themType;
   hostBridge.send(HostBridgeMethod.actionDone, { action: "updateCookie&UA" });
-}
-
-/** Exact and case-sensitive: "PRD" is not production but, like any other text, pre-release. */
-function selectEnvironment(env: string): void {
-  const urls = VelmoraUrlConfig.getInstance();
-  switch (env) {
-    case "prd":
-      urls.initPrdUrl();
-      break;
-    case "sit":
-      urls.initSitUrl();
-      break;
-    case "prexg":
-      urls.initPrexgUrl();
-      break;
-    default:
-      urls.initPreUrl();
-  }
 }
 
 function applyProxy(ipAddress: string): void {

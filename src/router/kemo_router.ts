@@ -4,6 +4,12 @@ import { lazyPage, PageRoute, RouteSettings } from "../platform/navigation";
 const ProductDetailWidget = lazyPage(() =>
   import("../ui/productDetail/ProductDetailWidget").then((m) => m.ProductDetailWidget),
 );
+const HomeListNoticePageWidget = lazyPage(() =>
+  import("../ui/home/notice/home_list_notice_page").then((m) => m.HomeListNoticePageWidget),
+);
+const HomeNoticePageWidget = lazyPage(() =>
+  import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
+);
 
 /** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
 export type RouteBuilder = (settings: RouteSettings | null, uniqueId: string | undefined) => PageRoute;
@@ -31,4 +37,7 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
  */
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
+  // Built without a notice: the page waits for the host's start data naming one.
+  ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
+  ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
 ]);

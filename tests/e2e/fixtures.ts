@@ -20,12 +20,23 @@
  * - `backend` (test): control of the fixture back end, reset before each test:
  *   `override({ path, status?, headers?, body?, delayMs?, times? })`,
  *   `delay({ path?, delayMs })`, `reset()`, `requests(path?)`.
- * - `sim` (test): a page on the simulator whose module has started; methods wrap
- *   `window.hostSimulator`: openPage, configure, pushConfiguration, pushProxy,
- *   setStartData, setAutoAnswer, setAnswer, send, log, waitFor, clearLog,
- *   closeNativePage, screens, orientation; `inModule(fn, arg)` runs code in the
- *   module's frame; `consoleLines()` is everything printed so far.
- * - `frame` (test): the module's iframe as a FrameLocator, for what the user sees.
+ * - `sim` (test): a page on the simulator whose module has started (a test that
+ *   only takes `page` gets a blank page: take `sim` too). Its methods wrap
+ *   `window.hostSimulator`: openPage, configure (a valid push, with overrides),
+ *   pushConfiguration, pushProxy, setStartData (by page name or ready method),
+ *   setAutoAnswer, setAnswer (script the host's answer to a module call), send,
+ *   log, callsToHost, waitFor, clearLog, closeNativePage (the back control of the host's own screen on
+ *   top: a native page, or the browser a launched address opens), screens, orientation.
+ *   `inModule(fn, arg)` runs `fn` in the module's frame, where the module's own
+ *   modules can be imported by path (the same instances the module runs):
+ *     await sim.inModule(async (p) => (await import(p as string)).session, "/src/session.ts");
+ *   `consoleLines()` is everything the simulator and the module printed so far.
+ * - `frame` (test): the module's iframe as a FrameLocator, for what the user sees;
+ *   each open page is a `[data-page="<name>"]` element, `data-state="shown"` when on screen.
+ *
+ * Start data: give a page's preset with `sim.setStartData(pageOrReadyMethod, value)`
+ * before opening it; the simulator answers its "<prefix>/pageIsReady" with
+ * "<prefix>/initContent" (or its handshake row's method, dev/host/handshakes/).
  *
  * After each test the harness fails it when a console line carries a pushed
  * Cookie, UserAgent or CustNo value (six characters or more): those must never

@@ -1,17 +1,10 @@
-import { readFileSync } from "node:fs";
 import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "../types";
+import { NOTICE_IMAGES } from "../data/notice/images";
 import { HOSTILE_NOTICES, NOTICES, type FixtureNotice } from "../data/notice/notices";
 
 export const NOTICE_LIST_PATH = "/mobile/index/getNoticeList.do";
 export const NOTICE_DETAIL_PATH = "/mobile/index/getIndexNotice.do";
 const IMAGE_PATH = /^\/fixture\/notice\/images\/([a-z0-9-]+)\.svg$/;
-
-const IMAGES = new Map(
-  ["banner", "festival", "maintenance", "delivery"].map((name) => [
-    name,
-    readFileSync(new URL(`../data/notice/images/${name}.svg`, import.meta.url), "utf8"),
-  ]),
-);
 
 /**
  * Where the pictures of a body are fetched from: this back end itself, over
@@ -77,7 +70,8 @@ export const noticeRoutes: FixtureRoute[] = [
     method: "GET",
     path: IMAGE_PATH,
     handle: (request) => {
-      const svg = IMAGES.get(IMAGE_PATH.exec(request.path)?.[1] ?? "");
+      const name = IMAGE_PATH.exec(request.path)?.[1] ?? "";
+      const svg = Object.hasOwn(NOTICE_IMAGES, name) ? NOTICE_IMAGES[name] : undefined;
       return svg === undefined
         ? { status: 404, body: "no such picture" }
         : { body: svg, contentType: "image/svg+xml", headers: { "cache-control": "max-age=3600" } };

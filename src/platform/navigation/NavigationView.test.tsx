@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createRoot } from "react-dom/client";
 import { useState } from "react";
@@ -64,7 +64,8 @@ describe("NavigatorView", () => {
     expect(pageOf(screen.getByLabelText("detail note"))?.getAttribute("data-state")).toBe("shown");
 
     await user.click(screen.getByText("detail back"));
-    expect(screen.queryByLabelText("detail note")).toBeNull();
+    // The popped page slides out before it goes.
+    await waitFor(() => expect(screen.queryByLabelText("detail note")).toBeNull());
     expect(screen.getByLabelText<HTMLInputElement>("list note").value).toBe("两箱");
     expect(pageOf(screen.getByLabelText("list note"))?.getAttribute("data-state")).toBe("shown");
   });

@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -17,6 +18,8 @@ import {
 } from "./container";
 import type { RouteFactory, RouteSettings } from "./route";
 import styles from "./navigation.module.css";
+import { SlideTransitions, type Motion } from "./slideTransition";
+import slideStyles from "./slideTransition.module.css";
 
 /** What a page knows of its place: its own overlay, its navigator and its native container. */
 export type PageContext = {
@@ -43,15 +46,28 @@ export function usePageContext(): PageContext {
  * state and scroll positions survive.
  */
 export function NavigatorView({ container = navigationContainer }: { container?: NavigationContainer }) {
-  const containers = useSyncExternalStore(container.subscribe, container.getSnapshot, container.getSnapshot);
+  const slides = useMemo(() => new SlideTransitions(container), [container]);
+  const { containers, motions, exiting } = useSyncExternalStore(
+    slides.subscribe,
+    slides.getSnapshot,
+    slides.getSnapshot,
+  );
   const top = containers.at(-1);
   return (
     <div className={styles.stack}>
       {containers.map((c) => {
         const firstShown = c === top ? firstVisibleIndex(c.pages) : c.pages.length;
-        return c.pages.map((page, index) => (
-          <PageView key={page.info.pageId} page={page} visible={index >= firstShown} />
-        ));
+        const leaving = exiting.get(c.id);
+        const pages = c.pages.map((page, index) => {
+          const motion = motions.get(page.info.pageId);
+          return (
+            <PageView key={page.info.pageId} page={page} visible={index >= firstShown} motion={motion} />
+          );
+        });
+        if (leaving) {
+          pages.push(<PageView key={leaving.info.pageId} page={leaving} visible={false} motion="exit" />);
+        }
+        return pages;
       })}
     </div>
   );
@@ -62,7 +78,15 @@ function firstVisibleIndex(pages: readonly PageEntry[]): number {
   return 0;
 }
 
-function PageView({ page, visible }: { page: PageEntry; visible: boolean }) {
+function PageView({
+  page,
+  visible,
+  motion,
+}: {
+  page: PageEntry;
+  visible: boolean;
+  motion?: Motion | undefined;
+}) {
   const context: PageContext = {
     overlay: page.overlay,
     navigator: page.navigator,
@@ -72,10 +96,13 @@ function PageView({ page, visible }: { page: PageEntry; visible: boolean }) {
   };
   return (
     <div
-      className={styles.page}
+      className={motion ? `${styles.page} ${slideStyles[motion]}` : styles.page}
       data-page={page.info.name ?? ""}
       data-state={visible ? "shown" : "hidden"}
       data-enter={page.entered}
+      data-motion={motion}
+      // A covered page, and a popped one, stay drawn (not usable) while the page over them slides.
+      style={motion === "cover" || motion === "exit" ? { visibility: "visible" } : undefined}
       inert={!visible}
     >
       <PageContextValue.Provider value={context}>

@@ -199,7 +199,6 @@ export function RefreshList(props: RefreshListProps) {
       g.input = "mouse";
       g.lastY = e.clientY;
       g.movedPx = 0;
-      box.setPointerCapture?.(e.pointerId);
       setDragging(true);
     };
     const onPointerMove = (e: PointerEvent) => {
@@ -207,7 +206,12 @@ export function RefreshList(props: RefreshListProps) {
       const dy = e.clientY - g.lastY;
       g.lastY = e.clientY;
       g.movedPx += Math.abs(dy);
-      if (g.movedPx > CLICK_SLOP_PX) box.dataset.dragging = "true";
+      // Captured only once it is a drag: a capture from the press on would send
+      // the click of a plain tap to the list instead of the row under the mouse.
+      if (g.movedPx > CLICK_SLOP_PX && box.dataset.dragging === undefined) {
+        box.dataset.dragging = "true";
+        box.setPointerCapture?.(e.pointerId);
+      }
       move(dy, true);
     };
     const onPointerUp = (e: PointerEvent) => {

@@ -1,5 +1,19 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
-import { DESIGN_SIZE, screenUtil, type DesignSize } from "./screenUtil";
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { DESIGN_SIZE, screenUtil, type DesignSize, type ScreenUtil } from "./screenUtil";
+
+/** The screen-size adapter for a view that needs its numbers; the view redraws when the screen changes. */
+export function useScreenUtil(): ScreenUtil {
+  useSyncExternalStore(screenUtil.subscribe, () => screenUtil.version);
+  return screenUtil;
+}
 
 const FILL: CSSProperties = { position: "relative", width: "100%", height: "100%" };
 

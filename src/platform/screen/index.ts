@@ -1,3 +1,3 @@
 export { LANDSCAPE, PORTRAIT, setPreferredOrientations, type Orientation } from "./orientation";
 export { DESIGN_SIZE, ScreenUtil, screenUtil, type DesignSize, type ScreenMetrics } from "./screenUtil";
-export { ScreenUtilInit } from "./ScreenUtilInit";
+export { ScreenUtilInit, useScreenUtil } from "./ScreenUtilInit";

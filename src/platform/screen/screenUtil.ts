@@ -25,6 +25,7 @@ export class ScreenUtil {
     statusBarHeight: 0,
   };
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
 
   /** Sets the design size and the current screen; listeners hear of a change. */
   configure(design: DesignSize, metrics: ScreenMetrics): void {
@@ -37,6 +38,7 @@ export class ScreenUtil {
     if (same) return;
     this.design = design;
     this.metrics = metrics;
+    this.changes += 1;
     for (const listener of this.listeners) listener();
   }
 
@@ -78,6 +80,11 @@ export class ScreenUtil {
   /** A font size in design units, in logical pixels. */
   setSp(designUnits: number): number {
     return this.setWidth(designUnits);
+  }
+
+  /** Counts the changes of screen or design size. */
+  get version(): number {
+    return this.changes;
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -325,7 +325,15 @@ export const HOSTILE_NOTICES: FixtureNotice[] = [
       '<p><img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+" alt="数据图片"></p>' +
       '<p><a href="http://www.tirabo.test/safe">正常链接</a></p>' +
       '<p><a href="tel:4008123123">电话链接</a></p>' +
-      '<p><a href="/relative/page">相对链接</a></p>' +
-      '<p style="position: fixed; inset: 0; background: red">遮挡层</p>',
+      '<p><a href="/relative/page">相对链接</a></p>',
+  },
+  {
+    id: "99003",
+    name: "遮挡公告",
+    realPublishTime: "2025-01-01 00:00:00",
+    picture: "",
+    content:
+      "<p>正文</p>" +
+      '<div style="position: fixed; inset: 0; z-index: 2147483647; background: rgba(255, 0, 0, 0.6)">遮挡层</div>',
   },
 ];

@@ -48,7 +48,13 @@ export type HomeListNoticeDeps = {
   request?: NoticeRequester;
   /** The list endpoint; the environment's address, "" before the first configuration push. */
   listUrl?: () => string;
-  loadMoreDelayMs?: number;
+  /** Runs `run` after `delayMs`; returns its cancellation (tests drive the load-more pause by hand). */
+  schedule?: (run: () => void, delayMs: number) => () => void;
+};
+
+const scheduleTimeout = (run: () => void, delayMs: number): (() => void) => {
+  const timer = setTimeout(run, delayMs);
+  return () => clearTimeout(timer);
 };
 
 /** A page of the list reply, or null when the reply is not a readable page. */
@@ -82,7 +88,7 @@ export class HomeListNoticeState {
   private readonly _methodChannel: MethodChannel;
   private readonly request: NoticeRequester;
   private readonly listUrl: () => string;
-  private readonly loadMoreDelayMs: number;
+  private readonly schedule: (run: () => void, delayMs: number) => () => void;
   private snapshot: HomeListNoticeSnapshot = {
     isLoading: true,
     list: [],
@@ -96,13 +102,13 @@ export class HomeListNoticeState {
   private loadToken = 0;
   /** The highest page of the current load that arrived; the next pull asks for the page after it. */
   private loadedPage = 0;
-  private loadMoreTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelLoadMore: (() => void) | null = null;
 
   constructor(private readonly deps: HomeListNoticeDeps) {
     this._methodChannel = deps.channel ?? new MethodChannel(HOME_LIST_NOTICE_CHANNEL);
     this.request = deps.request ?? defaultRequester;
     this.listUrl = deps.listUrl ?? (() => noticeListUrl ?? "");
-    this.loadMoreDelayMs = deps.loadMoreDelayMs ?? LOAD_MORE_DELAY_MS;
+    this.schedule = deps.schedule ?? scheduleTimeout;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -144,12 +150,12 @@ export class HomeListNoticeState {
   /** The footer started loading: after a pause, the page after the last one that arrived. */
   onLoadMore = (): void => {
     this.clearLoadMoreTimer();
-    this.loadMoreTimer = setTimeout(() => {
-      this.loadMoreTimer = null;
+    this.cancelLoadMore = this.schedule(() => {
+      this.cancelLoadMore = null;
       if (this.disposed) return;
       this.update({ pageNumber: this.loadedPage + 1 });
       this._fetchListNoticeInfo();
-    }, this.loadMoreDelayMs);
+    }, LOAD_MORE_DELAY_MS);
   };
 
   private reload(): void {
@@ -205,8 +211,8 @@ export class HomeListNoticeState {
   }
 
   private clearLoadMoreTimer(): void {
-    if (this.loadMoreTimer !== null) clearTimeout(this.loadMoreTimer);
-    this.loadMoreTimer = null;
+    this.cancelLoadMore?.();
+    this.cancelLoadMore = null;
   }
 
   private update(change: Partial<HomeListNoticeSnapshot>): void {

@@ -1,0 +1,128 @@
+import { memo, useState, useSyncExternalStore } from "react";
+import type { HostSimulator, LogEntry } from "./simulator";
+
+/** How many of the newest calls the panel draws until "show all" is pressed. */
+export const LOG_TAIL = 50;
+
+/** How long a log change may wait for an idle moment before the panel draws it anyway. */
+const MAX_WAIT_MS = 250;
+
+const PREVIEW_CHARS = 600;
+
+/**
+ * The call log beside the phone. The module's page and this panel share one
+ * main thread, and a product page makes dozens of calls a second while it
+ * loads: drawing the log on each call (and turning every argument into text
+ * again) delays the module's own work. So the log stays data in the simulator,
+ * the panel draws it when the thread is idle, only the newest entries unless
+ * asked, and each entry's text is made once.
+ */
+export const LogPanel = memo(function LogPanel({ simulator }: { simulator: HostSimulator }) {
+  const subscribe = useIdleSubscription(simulator);
+  useSyncExternalStore(subscribe, () => simulator.logVersion);
+  const [showAll, setShowAll] = useState(false);
+  const size = simulator.logSize;
+  const shown = simulator.logTail(showAll ? size : LOG_TAIL);
+  const hidden = size - shown.length;
+  return (
+    <section>
+      <h2>
+        Calls <span className="muted">({size})</span>{" "}
+        <button type="button" onClick={() => simulator.clearLog()}>
+          Clear
+        </button>
+      </h2>
+      {hidden > 0 ? (
+        <button type="button" className="log-more" onClick={() => setShowAll(true)}>
+          Show all {size} calls ({hidden} earlier)
+        </button>
+      ) : showAll && size > LOG_TAIL ? (
+        <button type="button" className="log-more" onClick={() => setShowAll(false)}>
+          Show the newest {LOG_TAIL} only
+        </button>
+      ) : null}
+      <ol className="log" data-testid="call-log">
+        {shown.map((entry) => (
+          <LogRow key={keyOf(entry)} entry={entry} settled={"result" in entry || "error" in entry} />
+        ))}
+      </ol>
+    </section>
+  );
+});
+
+/** One subscription per simulator that wakes the panel once per idle period, however many calls came. */
+const idleSubscriptions = new WeakMap<HostSimulator, (listener: () => void) => () => void>();
+
+function useIdleSubscription(simulator: HostSimulator): (listener: () => void) => () => void {
+  let subscribe = idleSubscriptions.get(simulator);
+  if (!subscribe) {
+    subscribe = (listener) => {
+      let waiting: (() => void) | undefined;
+      const stop = simulator.subscribeLog(() => {
+        waiting ??= whenIdle(() => {
+          waiting = undefined;
+          listener();
+        });
+      });
+      return () => {
+        stop();
+        waiting?.();
+      };
+    };
+    idleSubscriptions.set(simulator, subscribe);
+  }
+  return subscribe;
+}
+
+/** Runs `task` when the thread is next idle (at the latest after MAX_WAIT_MS); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(task, { timeout: MAX_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 50);
+  return () => clearTimeout(handle);
+}
+
+const LogRow = memo(function LogRow({ entry, settled }: { entry: LogEntry; settled: boolean }) {
+  const texts = textsOf(entry);
+  return (
+    <li data-direction={entry.direction}>
+      <span className="arrow">{entry.direction === "toHost" ? "module → host" : "host → module"}</span>{" "}
+      <code>{entry.method}</code> <span className="muted">{entry.channel}</span>
+      <pre>{texts.args}</pre>
+      {settled &&
+        ("error" in entry ? (
+          <pre className="error">error: {entry.error}</pre>
+        ) : (
+          <pre className="muted">→ {texts.result}</pre>
+        ))}
+    </li>
+  );
+});
+
+type EntryTexts = { key: number; args: string; result?: string };
+
+/** Each entry's texts, made the first time the panel draws it (its result once it is there). */
+const texts = new WeakMap<LogEntry, EntryTexts>();
+let nextKey = 1;
+
+function textsOf(entry: LogEntry): EntryTexts {
+  let found = texts.get(entry);
+  if (!found) {
+    found = { key: nextKey++, args: preview(entry.args) };
+    texts.set(entry, found);
+  }
+  if (found.result === undefined && "result" in entry) found.result = preview(entry.result);
+  return found;
+}
+
+function keyOf(entry: LogEntry): number {
+  return textsOf(entry).key;
+}
+
+/** A text argument (most pushes are JSON texts) is shown as it stands, anything else as JSON. */
+function preview(value: unknown): string {
+  const text = typeof value === "string" ? value : (JSON.stringify(value) ?? "undefined");
+  return text.length > PREVIEW_CHARS ? `${text.slice(0, PREVIEW_CHARS)}…` : text;
+}
