@@ -4,8 +4,12 @@ import type { HostSimulator, LogEntry } from "./simulator";
 /** How many of the newest calls the panel draws until "show all" is pressed. */
 export const LOG_TAIL = 50;
 
-/** How long a log change may wait for an idle moment before the panel draws it anyway. */
-const MAX_WAIT_MS = 250;
+/** The panel draws once the calls have paused this long... */
+const QUIET_MS = 150;
+/** ...or, while they keep coming, this long after the first change it has not drawn. */
+const MAX_WAIT_MS = 1000;
+/** How long a due draw may wait for an idle moment. */
+const IDLE_WAIT_MS = 250;
 
 const PREVIEW_CHARS = 600;
 
@@ -14,8 +18,8 @@ const PREVIEW_CHARS = 600;
  * main thread, and a product page makes dozens of calls a second while it
  * loads: drawing the log on each call (and turning every argument into text
  * again) delays the module's own work. So the log stays data in the simulator,
- * the panel draws it when the thread is idle, only the newest entries unless
- * asked, and each entry's text is made once.
+ * the panel draws it once the calls pause and the thread is idle, only the
+ * newest entries unless asked, and each entry's text is made once.
  */
 export const LogPanel = memo(function LogPanel({ simulator }: { simulator: HostSimulator }) {
   const subscribe = useIdleSubscription(simulator);
@@ -50,23 +54,36 @@ export const LogPanel = memo(function LogPanel({ simulator }: { simulator: HostS
   );
 });
 
-/** One subscription per simulator that wakes the panel once per idle period, however many calls came. */
+/** One subscription per simulator that wakes the panel once per pause, however many calls came. */
 const idleSubscriptions = new WeakMap<HostSimulator, (listener: () => void) => () => void>();
 
 function useIdleSubscription(simulator: HostSimulator): (listener: () => void) => () => void {
   let subscribe = idleSubscriptions.get(simulator);
   if (!subscribe) {
     subscribe = (listener) => {
-      let waiting: (() => void) | undefined;
-      const stop = simulator.subscribeLog(() => {
-        waiting ??= whenIdle(() => {
-          waiting = undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let firstChangeAt: number | undefined;
+      let cancelIdle: (() => void) | undefined;
+      const draw = (): void => {
+        timer = undefined;
+        firstChangeAt = undefined;
+        cancelIdle = whenIdle(() => {
+          cancelIdle = undefined;
           listener();
         });
+      };
+      const stop = simulator.subscribeLog(() => {
+        // A draw already due reads the log as it is by then.
+        if (cancelIdle) return;
+        const now = performance.now();
+        firstChangeAt ??= now;
+        clearTimeout(timer);
+        timer = setTimeout(draw, now - firstChangeAt >= MAX_WAIT_MS ? 0 : QUIET_MS);
       });
       return () => {
         stop();
-        waiting?.();
+        clearTimeout(timer);
+        cancelIdle?.();
       };
     };
     idleSubscriptions.set(simulator, subscribe);
@@ -74,13 +91,13 @@ function useIdleSubscription(simulator: HostSimulator): (listener: () => void) =
   return subscribe;
 }
 
-/** Runs `task` when the thread is next idle (at the latest after MAX_WAIT_MS); returns a cancel. */
+/** Runs `task` when the thread is next idle (at the latest after IDLE_WAIT_MS); returns a cancel. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(task, { timeout: MAX_WAIT_MS });
+    const handle = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(task, 50);
+  const handle = setTimeout(task, 0);
   return () => clearTimeout(handle);
 }
 
