@@ -11,7 +11,7 @@ import { session } from "../../src/session";
 import { DataStatus, HttpUtil, type ResultMap } from "../../src/util/httputil";
 import { createRelay } from "./index";
 
-const cert = selfSignedCertificate();
+const cert = await selfSignedCertificate();
 const { host } = InMemoryHost.connect(bridge);
 let backend: TestServer;
 let relay: Server;

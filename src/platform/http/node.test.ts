@@ -16,7 +16,7 @@ import {
 /** Stock by plant code: the back end's order, which the platform reader would sort. */
 const PLANTS = '{"9173": {"arrivalQty": "5"}, "7012": {"arrivalQty": "1"}}';
 
-const cert = selfSignedCertificate();
+const cert = await selfSignedCertificate();
 let server: TestServer;
 let tlsServer: TestServer | undefined;
 let proxy: TestProxy;

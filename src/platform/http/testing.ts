@@ -3,14 +3,11 @@
  * layer, a forward proxy, and a throw-away self-signed certificate. Not part of
  * the module; only tests and benchmarks import it.
  */
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import * as http from "node:http";
 import * as https from "node:https";
 import * as net from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { AddressInfo } from "node:net";
+import { createLoopbackCertificate } from "../../../dev/backend/certificate";
 
 export type ReceivedRequest = {
   method: string;
@@ -145,40 +142,15 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
-/** A self-signed certificate for 127.0.0.1 and localhost, made with the openssl tool; undefined without it. */
-export function selfSignedCertificate(): { key: string; cert: string } | undefined {
-  const dir = mkdtempSync(join(tmpdir(), "tirabo-cert-"));
+/**
+ * A self-signed certificate for 127.0.0.1 and localhost (the one the fixture back end makes),
+ * or undefined on a machine without openssl, so TLS tests can skip there.
+ */
+export async function selfSignedCertificate(): Promise<{ key: string; cert: string } | undefined> {
   try {
-    execFileSync(
-      "openssl",
-      [
-        "req",
-        "-x509",
-        "-newkey",
-        "ec",
-        "-pkeyopt",
-        "ec_paramgen_curve:prime256v1",
-        "-nodes",
-        "-days",
-        "1",
-        "-subj",
-        "/CN=127.0.0.1",
-        "-addext",
-        "subjectAltName=IP:127.0.0.1,DNS:localhost",
-        "-keyout",
-        join(dir, "key.pem"),
-        "-out",
-        join(dir, "cert.pem"),
-      ],
-      { stdio: "ignore" },
-    );
-    return {
-      key: readFileSync(join(dir, "key.pem"), "utf8"),
-      cert: readFileSync(join(dir, "cert.pem"), "utf8"),
-    };
+    const { keyPem, certPem } = await createLoopbackCertificate();
+    return { key: keyPem, cert: certPem };
   } catch {
     return undefined;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
 }
