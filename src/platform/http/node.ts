@@ -70,17 +70,22 @@ function decodeText(bytes: Buffer, contentType: string | undefined): string {
 
 export class NodeHttpClient implements HttpClient {
   private readonly node = builtins();
-  private readonly ca: string[] | undefined;
+  // One secure context for every connection: given a `ca` list instead, Node builds a
+  // context per new TLS connection and keys its connection pool on the whole list.
+  private readonly secureContext: NodeTls.SecureContext | undefined;
   private readonly httpAgent: NodeHttp.Agent;
   private readonly httpsAgent: NodeHttps.Agent;
   private readonly proxyAgent: NodeHttp.Agent;
 
   constructor(options: NodeHttpClientOptions = {}) {
     const extra = options.extraCaPems ?? [];
-    this.ca = extra.length > 0 ? [...this.node.tls.rootCertificates, ...extra] : undefined;
+    this.secureContext =
+      extra.length > 0
+        ? this.node.tls.createSecureContext({ ca: [...this.node.tls.rootCertificates, ...extra] })
+        : undefined;
     this.httpAgent = new this.node.http.Agent({ keepAlive: true });
     this.httpsAgent = new this.node.https.Agent(
-      this.ca ? { keepAlive: true, ca: this.ca } : { keepAlive: true },
+      this.secureContext ? { keepAlive: true, secureContext: this.secureContext } : { keepAlive: true },
     );
     this.proxyAgent = new this.node.http.Agent({ keepAlive: true });
   }
@@ -194,7 +199,7 @@ export class NodeHttpClient implements HttpClient {
           this.node.tls.connect({
             socket,
             ...(this.node.net.isIP(hostname) ? {} : { servername: hostname }),
-            ...(this.ca ? { ca: this.ca } : {}),
+            ...(this.secureContext ? { secureContext: this.secureContext } : {}),
           }),
       });
       onRequest(req);
