@@ -11,13 +11,12 @@
  * simulator and its relay, does not count against the queue). Beside it, the same loads
  * run with the queue alone in Node straight to the back end.
  */
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { startBackend } from "../dev/backend";
+import { chromiumPath } from "../dev/chromium";
 import { startDevStack } from "../dev/stack";
 import { ProductInitInfo } from "../src/bean/produtDetail/product_init_info";
 import { setHostOverride } from "../src/config/hosts";
@@ -68,17 +67,6 @@ type Simulator = {
   waitFor(method: string, options?: { timeoutMs?: number }): Promise<LogEntry>;
   clearLog(): void;
 };
-
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    const found = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
-    const path = found.stdout.trim();
-    if (found.status === 0 && path) return path;
-  }
-  return undefined;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
