@@ -39,18 +39,18 @@ const FIXED_COLORS = [
 const RESULTS: { label: string; title: string | null; product: SearchResultPriceFields }[] = [
   {
     label: "有货有价 stockStatus 1",
-    title: "得力（deli）A4 复印纸 70g 500张/包 5包/箱",
+    title: "墨岚A4 复印纸 70g 500张/包 5包/箱",
     product: { stockStatus: "1", kemoPrice: "129.00" },
   },
   {
     label: "有货无价 stockStatus 1, 0.00",
-    title: "晨光 中性笔 0.5mm 黑色 12支/盒",
+    title: "青禾 中性笔 0.5mm 黑色 12支/盒",
     product: { stockStatus: "1", kemoPrice: "0.00" },
   },
   {
     label: "不在商品池 stockStatus 4",
     title:
-      "联想 ThinkPad 笔记本电脑 14英寸 i5 16G 512G 商务办公本 超长标题会在第二行末尾截断显示省略号，后面的文字都不会显示出来",
+      "岭峰 Pro 笔记本电脑 14英寸 i5 16G 512G 商务办公本 超长标题会在第二行末尾截断显示省略号，后面的文字都不会显示出来",
     product: { stockStatus: "4", kemoPrice: "5999.00" },
   },
   { label: "售罄 stockStatus 2", title: null, product: { stockStatus: "2", kemoPrice: "18.80" } },

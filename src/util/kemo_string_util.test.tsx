@@ -73,9 +73,9 @@ describe("KemoStringUtil.getRichTitleText", () => {
     [false, "/images/icon_kemo.png"],
   ])("leads with the logo of the look (red %s) and a tab before the title", (isRed, logo) => {
     session.themType = isRed;
-    const { container } = render(KemoStringUtil.getRichTitleText("得力 A4 复印纸"));
+    const { container } = render(KemoStringUtil.getRichTitleText("墨岚 A4 复印纸"));
     expect(container.querySelector("img")?.getAttribute("src")).toBe(logo);
-    expect(container.textContent).toBe("\t得力 A4 复印纸");
+    expect(container.textContent).toBe("\t墨岚 A4 复印纸");
   });
 
   it("shows only the logo when there is no title", () => {

@@ -271,7 +271,7 @@ describe("product detail model", () => {
       const model = aModel();
       model.itemUniqueInfo = new ItemUniqueInfoModel({ promotionDesc: "下单立减5元" });
       expect(model.getShareParams()).toEqual({
-        itemName: "【自营】得力 A4 复印纸 70g 500张/包",
+        itemName: "【自营】墨岚 A4 复印纸 70g 500张/包",
         promotionDesc: "下单立减5元",
         partNumber: "000000010012345678",
         vendorCode: "0070012345",

@@ -26,7 +26,7 @@ export function anItemInfo(overrides: Overrides = {}): JsonObject {
       cmmdtyFlag: "00",
       cmmdtyType: "NORM",
       generalCode: "G000123",
-      itemName: "得力 A4 复印纸 70g 500张/包",
+      itemName: "墨岚 A4 复印纸 70g 500张/包",
       itemType: 10,
       partNumber: "000000010012345678",
       partnumber: "000000010012345678",

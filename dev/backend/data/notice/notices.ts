@@ -125,7 +125,7 @@ export const NOTICES: FixtureNotice[] = [
     picture: "banner",
     content:
       "<p>办公用品专区上线 300 余款新品，涵盖文具、打印耗材、办公设备：</p>" +
-      "<ul><li>得力、晨光等品牌文具企业专享价；</li><li>原装硒鼓墨盒满 2000 元包安装；</li><li>碎纸机、考勤机支持上门调试。</li></ul>" +
+      "<ul><li>墨岚、青禾等品牌文具企业专享价；</li><li>原装硒鼓墨盒满 2000 元包安装；</li><li>碎纸机、考勤机支持上门调试。</li></ul>" +
       '<p>详情请前往 <a href="https://www.tirabo.test/zone/office">办公用品专区</a>。</p>',
   },
   {

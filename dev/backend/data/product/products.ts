@@ -185,7 +185,7 @@ export const PRODUCTS: FixtureProduct[] = [
       },
       {
         code: "000000010077700011",
-        name: "清风 A4 复印纸 70g 500张/包 8包/箱",
+        name: "云棉 A4 复印纸 70g 500张/包 8包/箱",
         price: "189.00",
         image: image("paper-alt"),
       },

@@ -26,7 +26,7 @@ export function anItemInfo(overrides: Json = {}): Json {
       cmmdtyFlag: "00",
       cmmdtyType: "NORM",
       generalCode: "G000123",
-      itemName: "得力 A4 复印纸 70g 500张/包",
+      itemName: "墨岚 A4 复印纸 70g 500张/包",
       itemType: 10,
       partNumber: PART_NUMBER,
       partnumber: PART_NUMBER,
@@ -92,7 +92,7 @@ export function aParameterAnswer(): Json {
   return {
     isSuccess: true,
     eleParameterList: {
-      主体: [{ velmoraparameterdesc: "品牌", velmoraparameterVal: "得力", velmorasequence: "1" }],
+      主体: [{ velmoraparameterdesc: "品牌", velmoraparameterVal: "墨岚", velmorasequence: "1" }],
     },
   };
 }
