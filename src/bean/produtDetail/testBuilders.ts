@@ -8,7 +8,7 @@ import { ProductDetailSaleModel } from "./ProductDetailSaleModel";
 
 type Overrides = Record<string, unknown>;
 
-function withOverrides(base: JsonObject, overrides: Overrides): JsonObject {
+export function withOverrides(base: JsonObject, overrides: Overrides = {}): JsonObject {
   const result: JsonObject = { ...base };
   for (const [key, value] of Object.entries(overrides)) {
     if (value === undefined) delete result[key];

@@ -2,38 +2,22 @@
  * Small builders of the product endpoints' answers for the page and queue tests: each
  * gives a plausible answer, and overrides replace keys (undefined removes one).
  */
+import { anItemInfo as anItemInfoOfRecords, withOverrides } from "../../../bean/produtDetail/testBuilders";
 import type { Endpoint } from "./productBackend";
 
 type Json = Record<string, unknown>;
 
-export function withOverrides(base: Json, overrides: Json = {}): Json {
-  const result: Json = { ...base };
-  for (const [key, value] of Object.entries(overrides)) {
-    if (value === undefined) delete result[key];
-    else result[key] = value;
-  }
-  return result;
-}
-
 export const PART_NUMBER = "000000010012345678";
 export const VENDOR_CODE = "0070012345";
 
+/** The item info of the data-layer tests, without a business flag. */
 export function anItemInfo(overrides: Json = {}): Json {
-  return withOverrides(
-    {
-      brandId: "B0012",
-      categoryCode: "R1503004",
-      cmmdtyFlag: "00",
-      cmmdtyType: "NORM",
-      generalCode: "G000123",
-      itemName: "墨岚 A4 复印纸 70g 500张/包",
-      itemType: 10,
-      partNumber: PART_NUMBER,
-      partnumber: PART_NUMBER,
-      weight: "2.5",
-    },
-    overrides,
-  );
+  return anItemInfoOfRecords({
+    businessFlag: undefined,
+    partNumber: PART_NUMBER,
+    partnumber: PART_NUMBER,
+    ...overrides,
+  });
 }
 
 export function aPageInfo(overrides: Json = {}): Json {
