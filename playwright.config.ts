@@ -7,6 +7,8 @@ export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.spec.ts",
   fullyParallel: true,
+  // On a shared machine E2E_WORKERS caps the browsers one run starts; by default Playwright takes half the cores.
+  ...(process.env.E2E_WORKERS ? { workers: Number(process.env.E2E_WORKERS) } : {}),
   forbidOnly: !!process.env.CI,
   reporter: [["list"]],
   timeout: 30_000,
