@@ -58,6 +58,9 @@ function browsableAddress(value: unknown): string | null {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
+/** Performs one raw HTTP request of the module (its wire form) and resolves with the wire outcome. */
+export type HttpTransport = (request: unknown) => Promise<unknown>;
+
 /**
  * The host the module runs under on this machine: it frames the module, opens
  * its pages by name, pushes the configuration and the proxy, answers every
@@ -84,6 +87,7 @@ export class HostSimulator {
   private changes = 0;
   private logChanges = 0;
   private currentOrientation: Orientation = "portrait";
+  private http: HttpTransport = (request) => this.relay(request);
   private readyFlag = false;
   private wakeReady: () => void = () => {};
   /** Resolves once the module has started and told the host; renewed when the module reloads. */
@@ -177,6 +181,15 @@ export class HostSimulator {
   setAnswer(method: string, answer: ScriptedAnswer | null): void {
     if (answer === null) this.answers.delete(method);
     else this.answers.set(method, answer);
+  }
+
+  /**
+   * Benchmarks and tests: performs the module's HTTP this way instead of through
+   * the relay (null puts the relay back). `relay` stays callable, so a transport
+   * can wrap it.
+   */
+  setHttpTransport(transport: HttpTransport | null): void {
+    this.http = transport ?? ((request) => this.relay(request));
   }
 
   /** Any host-to-module call; resolves with the module's answer, rejects with its error text. */
@@ -395,7 +408,7 @@ export class HostSimulator {
         return this.stack.length < before;
       }
       case PlatformMethod.httpRequest:
-        return this.relay(call.args);
+        return this.http(call.args);
       case PlatformMethod.canLaunchUrl:
         return browsableAddress(args.url) !== null;
       case PlatformMethod.launchUrl: {
@@ -411,7 +424,7 @@ export class HostSimulator {
   }
 
   /** The module's HTTP goes through the dev server's relay, which alone may reach the back end. */
-  private async relay(request: unknown): Promise<unknown> {
+  async relay(request: unknown): Promise<unknown> {
     const res = await fetch("/__relay", {
       method: "POST",
       headers: { "content-type": "application/json" },
