@@ -38,7 +38,6 @@ const NOTICES = JSON.stringify({
   })),
 });
 
-
 export async function requestLayer(): Promise<BenchResult> {
   const server = createServer((req, res) => {
     const callback = new URL(req.url ?? "/", "http://x").searchParams.get("callback");
