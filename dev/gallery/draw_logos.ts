@@ -6,7 +6,7 @@
  */
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { circle, draw, roundedRect, union } from "./raster";
+import { circle, coverage, png, roundedRect, union } from "./raster";
 
 // 56 × 32 design units at three pixels a unit.
 const WIDTH = 168;
@@ -20,10 +20,24 @@ const mark = union(
 );
 
 function drawLogo(rgb: number): Buffer {
-  return draw(WIDTH, HEIGHT, [
-    { shape: tag, rgb },
-    { shape: (x, y) => tag(x, y) && mark(x, y), rgb: 0xffffff },
-  ]);
+  const r = (rgb >> 16) & 0xff;
+  const g = (rgb >> 8) & 0xff;
+  const b = rgb & 0xff;
+  const raw = Buffer.alloc((WIDTH * 4 + 1) * HEIGHT);
+  for (let y = 0; y < HEIGHT; y++) {
+    const row = y * (WIDTH * 4 + 1);
+    raw[row] = 0; // filter: none
+    for (let x = 0; x < WIDTH; x++) {
+      const inTag = coverage(x, y, tag);
+      const white = coverage(x, y, mark);
+      const i = row + 1 + x * 4;
+      raw[i] = Math.round(r + (255 - r) * white);
+      raw[i + 1] = Math.round(g + (255 - g) * white);
+      raw[i + 2] = Math.round(b + (255 - b) * white);
+      raw[i + 3] = Math.round(255 * inTag);
+    }
+  }
+  return png(WIDTH, HEIGHT, raw);
 }
 
 const out = resolve(import.meta.dirname, "../../public/images");

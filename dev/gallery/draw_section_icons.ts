@@ -11,17 +11,38 @@ import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import {
   circle,
-  draw,
+  drawLayers as draw,
   minus,
   polygon,
   polyline,
   ring,
   roundedRect,
-  segment,
-  star,
   union,
   type Layer,
+  type Shape,
 } from "./raster";
+
+/** A stroke from (x1, y1) to (x2, y2) with round ends. */
+function segment(x1: number, y1: number, x2: number, y2: number, width: number): Shape {
+  return polyline(
+    [
+      [x1, y1],
+      [x2, y2],
+    ],
+    width,
+  );
+}
+
+/** A five-pointed star around (cx, cy). */
+function star(cx: number, cy: number, outer: number, inner: number): Shape {
+  const points: [number, number][] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push([cx + r * Math.cos(angle), cy + r * Math.sin(angle)]);
+  }
+  return polygon(points);
+}
 
 const BLUE = 0x007aff;
 const RED = 0xe5432e;
@@ -112,7 +133,7 @@ pictures["price_trend.png"] = draw(93, 93, [
 
 // The freight info icon, 26 × 26: an "i" in a grey ring.
 pictures["freight_tip.png"] = draw(78, 78, [
-  { shape: ring(39, 39, 37, 32), rgb: 0x999999 },
+  { shape: ring(39, 39, 34.5, 5), rgb: 0x999999 },
   { shape: circle(39, 22, 5), rgb: 0x999999 },
   { shape: roundedRect(35, 32, 43, 58, 3), rgb: 0x999999 },
 ]);

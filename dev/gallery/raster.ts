@@ -1,14 +1,14 @@
 /**
- * A small rasteriser for the module's asset pictures: shapes are tests of a
- * point, layers are painted in order with their coverage (each pixel sampled
- * 4 × 4 times for smooth edges), and the result is a plain RGBA PNG written
- * with node's zlib.
+ * A small rasteriser for the module's asset pictures: shapes are tests "is this
+ * point inside", every pixel is sampled 4 × 4 times for smooth edges, and the
+ * result is written as a plain RGBA PNG with node's zlib.
  */
 import { deflateSync } from "node:zlib";
 
+/** A shape: whether the point (in pixels, y down) lies inside it. */
 export type Shape = (x: number, y: number) => boolean;
 
-/** One painted layer: a shape in a colour (0xRRGGBB) at an opacity. */
+/** A layer of a picture: a shape in one colour (0xRRGGBB) at an opacity (0..1). */
 export type Layer = { shape: Shape; rgb: number; alpha?: number };
 
 const SAMPLES = 4;
@@ -26,43 +26,34 @@ export function circle(cx: number, cy: number, r: number): Shape {
   return (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
-export function ring(cx: number, cy: number, outer: number, inner: number): Shape {
-  return (x, y) => {
-    const d = (x - cx) ** 2 + (y - cy) ** 2;
-    return d <= outer * outer && d >= inner * inner;
-  };
+/** A ring: the band between r - width / 2 and r + width / 2 around the centre. */
+export function ring(cx: number, cy: number, r: number, width: number): Shape {
+  return (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
 }
 
-/** A stroke from (x1, y1) to (x2, y2) with round ends. */
-export function segment(x1: number, y1: number, x2: number, y2: number, width: number): Shape {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const length2 = dx * dx + dy * dy;
-  const r2 = (width / 2) ** 2;
-  return (x, y) => {
-    const t = length2 === 0 ? 0 : Math.min(1, Math.max(0, ((x - x1) * dx + (y - y1) * dy) / length2));
-    return (x - (x1 + t * dx)) ** 2 + (y - (y1 + t * dy)) ** 2 <= r2;
-  };
-}
-
-/** A polyline of round-ended strokes through the points. */
+/** A stroke with round ends along the points, `width` wide. */
 export function polyline(points: [number, number][], width: number): Shape {
-  const parts: Shape[] = [];
-  for (let i = 1; i < points.length; i++) {
-    const [x1, y1] = points[i - 1] as [number, number];
-    const [x2, y2] = points[i] as [number, number];
-    parts.push(segment(x1, y1, x2, y2, width));
-  }
-  return union(...parts);
+  const r = width / 2;
+  return (x, y) => {
+    for (let i = 0; i + 1 < points.length; i++) {
+      const [ax, ay] = points[i] ?? [0, 0];
+      const [bx, by] = points[i + 1] ?? [0, 0];
+      const dx = bx - ax;
+      const dy = by - ay;
+      const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+      if ((x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= r * r) return true;
+    }
+    return false;
+  };
 }
 
-/** A closed polygon (even-odd rule). */
+/** A filled polygon (even-odd rule). */
 export function polygon(points: [number, number][]): Shape {
   return (x, y) => {
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i] as [number, number];
-      const [xj, yj] = points[j] as [number, number];
+      const [xi, yi] = points[i] ?? [0, 0];
+      const [xj, yj] = points[j] ?? [0, 0];
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;
@@ -77,18 +68,8 @@ export function minus(shape: Shape, hole: Shape): Shape {
   return (x, y) => shape(x, y) && !hole(x, y);
 }
 
-/** A five-pointed star around (cx, cy). */
-export function star(cx: number, cy: number, outer: number, inner: number): Shape {
-  const points: [number, number][] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? outer : inner;
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push([cx + r * Math.cos(angle), cy + r * Math.sin(angle)]);
-  }
-  return polygon(points);
-}
-
-function coverage(px: number, py: number, shape: Shape): number {
+/** The share of the pixel at (px, py) that the shape covers, 0..1. */
+export function coverage(px: number, py: number, shape: Shape): number {
   let hits = 0;
   for (let sy = 0; sy < SAMPLES; sy++) {
     for (let sx = 0; sx < SAMPLES; sx++) {
@@ -99,21 +80,21 @@ function coverage(px: number, py: number, shape: Shape): number {
 }
 
 /**
- * Paints the layers in order over a transparent picture, or over an opaque
- * background whose colour (0xRRGGBB) `background` gives per pixel, and returns the PNG.
+ * Paints the layers in order ("over" compositing) over a transparent picture, or over an
+ * opaque ground whose colour (0xRRGGBB) `ground` gives per pixel, and encodes it.
  */
-export function draw(
+export function drawLayers(
   width: number,
   height: number,
   layers: Layer[],
-  background?: (x: number, y: number) => number,
+  ground?: (x: number, y: number) => number,
 ): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 4 + 1);
     raw[row] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      const under = background?.(x, y);
+      const under = ground?.(x, y);
       let r = under === undefined ? 0 : (under >> 16) & 0xff;
       let g = under === undefined ? 0 : (under >> 8) & 0xff;
       let b = under === undefined ? 0 : under & 0xff;
@@ -124,7 +105,6 @@ export function draw(
         const lr = (layer.rgb >> 16) & 0xff;
         const lg = (layer.rgb >> 8) & 0xff;
         const lb = layer.rgb & 0xff;
-        // "Over" with straight alpha.
         const outA = cover + a * (1 - cover);
         r = (lr * cover + r * a * (1 - cover)) / outA;
         g = (lg * cover + g * a * (1 - cover)) / outA;
@@ -141,6 +121,7 @@ export function draw(
   return png(width, height, raw);
 }
 
+/** An RGBA PNG of `raw`: one filter byte, then width × 4 bytes, per row. */
 export function png(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

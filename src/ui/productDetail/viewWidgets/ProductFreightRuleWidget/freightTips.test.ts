@@ -9,7 +9,7 @@ function aRule(data: Record<string, string> | undefined): ProductFreightRuleMode
 
 function aFreight(
   isContinuedFare: string,
-  tiers: Record<string, string> | undefined = FULL,
+  tiers: Record<string, string> | null = FULL,
 ): ProductFreightModel {
   return ProductFreightModel.fromJson({ isContinuedFare, ...(tiers && { freightRule: tiers }) });
 }
