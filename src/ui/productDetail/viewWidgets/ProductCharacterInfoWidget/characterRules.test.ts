@@ -49,6 +49,6 @@ describe("selection row", () => {
       ["5 件起购", "库存12件", "上门安装"],
     ],
   ])("has chips for %s", (_name, fields, chips) => {
-    expect(texts(options(fields as Partial<ProductPurchaseOptionsViewModel>))).toEqual(chips);
+    expect(texts(options(fields))).toEqual(chips);
   });
 });

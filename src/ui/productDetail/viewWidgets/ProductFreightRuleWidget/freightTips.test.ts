@@ -7,10 +7,7 @@ function aRule(data: Record<string, string> | undefined): ProductFreightRuleMode
   return ProductFreightRuleModel.fromJson({ isSuccess: "1", ...(data && { data }) });
 }
 
-function aFreight(
-  isContinuedFare: string,
-  tiers: Record<string, string> | null = FULL,
-): ProductFreightModel {
+function aFreight(isContinuedFare: string, tiers: Record<string, string> | null = FULL): ProductFreightModel {
   return ProductFreightModel.fromJson({ isContinuedFare, ...(tiers && { freightRule: tiers }) });
 }
 

@@ -1,5 +1,6 @@
 import type { Combination } from "../../../../bean/produtDetail/ProductDetailBaseModel";
-import { SectionImage } from "../SectionImage";
+import { NetworkImage } from "../../../../platform/image";
+import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { TintedArrow } from "../TintedArrow";
 import { getPackageImgList, getTotalNum } from "./packageRules";
 import styles from "./ProductPackageWidget.module.css";
@@ -36,7 +37,13 @@ export function ProductPackageWidget({
         <span className={styles.pictures}>
           {getPackageImgList(combinationList).map((picture, index) => (
             <span key={index} className={styles.part}>
-              <SectionImage className={styles.picture} src={picture.address} />
+              <NetworkImage
+                className={styles.picture}
+                url={picture.address ?? ""}
+                fit="fill"
+                placeholder={getPlaceholderImage}
+                errorWidget={getPlaceholderImage}
+              />
               {picture.hasPlus && <span className={styles.plus}>+</span>}
             </span>
           ))}

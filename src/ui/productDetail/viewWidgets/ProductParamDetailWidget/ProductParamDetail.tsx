@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import type { Combination } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import type { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
-import { SectionImage } from "../SectionImage";
+import { NetworkImage } from "../../../../platform/image";
+import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { ProductParamRequests, type ParamStatus } from "./ProductParamRequests";
 import styles from "./ProductParamDetail.module.css";
 
@@ -93,7 +94,13 @@ function ParamCard({ model }: { model: ProductDetailModel }) {
               aria-label={each.cbItemName ?? `商品${index + 1}`}
               onClick={() => choose(each)}
             >
-              <SectionImage className={styles.partImage} src={each.cbImageUrl} />
+              <NetworkImage
+                className={styles.partImage}
+                url={each.cbImageUrl ?? ""}
+                fit="fill"
+                placeholder={getPlaceholderImage}
+                errorWidget={getPlaceholderImage}
+              />
             </button>
           ))}
         </div>

@@ -1,6 +1,7 @@
 import type { ProductRecommendModel } from "../../../../bean/produtDetail/ProductRecommendModel";
 import { KemoThem } from "../../../../config/kemo_them_color";
-import { SectionImage } from "../SectionImage";
+import { NetworkImage } from "../../../../platform/image";
+import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { hasEnoughRecommendations, recommendationTap } from "./recommendationRules";
 import styles from "./ProductRecommendation.module.css";
 
@@ -31,7 +32,13 @@ export function ProductRecommendationWidget({
       }}
     >
       <span className={styles.cellGap} />
-      <SectionImage className={styles.picture} src={entry?.picUrl} />
+      <NetworkImage
+        className={styles.picture}
+        url={entry?.picUrl ?? ""}
+        fit="fill"
+        placeholder={getPlaceholderImage}
+        errorWidget={getPlaceholderImage}
+      />
       <span className={styles.name}>{entry?.commdtyName ?? ""}</span>
       <span className={styles.price} style={{ color: KemoThem.dullRedColor.css }}>
         {"¥" + (entry?.price ?? "")}

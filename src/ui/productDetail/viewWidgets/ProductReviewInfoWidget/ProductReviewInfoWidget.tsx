@@ -3,7 +3,8 @@ import { productDetailUrls } from "../../../../config/velmoraurl";
 import { isRedTheme } from "../../../../session";
 import { assetImage } from "../../../../util/asset_image";
 import { ColorsUtil } from "../../../../util/colors_util";
-import { SectionImage } from "../SectionImage";
+import { NetworkImage } from "../../../../platform/image";
+import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { TintedArrow } from "../TintedArrow";
 import {
   commentPictureTap,
@@ -79,11 +80,18 @@ function ReviewItem({
   onPicture: (tap: CommentPictureTap) => void;
 }) {
   const avatar = isRedTheme() ? "images/review_avatar_red.png" : "images/review_avatar.png";
+  const avatarImage = () => <img className={styles.avatarPlaceholder} src={assetImage(avatar)} alt="" />;
   const pictures = reviewPictures(review, shareOrderImageUrl);
   return (
     <div className={styles.review}>
       <div className={styles.author}>
-        <SectionImage className={styles.avatar} src={review.userInfo?.imgUrl} placeholder={avatar} />
+        <NetworkImage
+          className={styles.avatar}
+          url={review.userInfo?.imgUrl ?? ""}
+          fit="fill"
+          placeholder={avatarImage}
+          errorWidget={avatarImage}
+        />
         <div className={styles.authorTexts}>
           <span className={styles.nickName}>{review.userInfo?.nickName ?? ""}</span>
           <span className={styles.stars} aria-label={`${review.qualityStar ?? 0}星`}>
@@ -112,7 +120,13 @@ function ReviewItem({
                 onPicture(commentPictureTap(review, pictures, index));
               }}
             >
-              <SectionImage className={styles.thumbnailImage} src={address} />
+              <NetworkImage
+                className={styles.thumbnailImage}
+                url={address}
+                fit="fill"
+                placeholder={getPlaceholderImage}
+                errorWidget={getPlaceholderImage}
+              />
             </button>
           ))}
         </div>

@@ -4,7 +4,8 @@ import type { ProductCommodityPriceTimeItem } from "../../../../bean/produtDetai
 import { KemoThem } from "../../../../config/kemo_them_color";
 import { assetImage } from "../../../../util/asset_image";
 import { ColorsUtil } from "../../../../util/colors_util";
-import { SectionImage } from "../SectionImage";
+import { NetworkImage } from "../../../../platform/image";
+import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { splitCurrentPrice } from "./priceTrendRules";
 import styles from "./comparsion_price.module.css";
 
@@ -49,8 +50,13 @@ export function ComparsionPriceViewWdiget({
           价格趋势
         </div>
         <div className={styles.productRow}>
-          {/* A product without pictures shows the placeholder straight away, without a request. */}
-          <SectionImage className={styles.productImage} src={address} />
+          <NetworkImage
+            className={styles.productImage}
+            url={address ?? ""}
+            fit="fill"
+            placeholder={getPlaceholderImage}
+            errorWidget={getPlaceholderImage}
+          />
           <div className={styles.productTexts}>
             <span className={styles.productName} style={{ color: TITLE_COLOR.css }}>
               {pageInfo?.itemInfo?.itemName ?? ""}

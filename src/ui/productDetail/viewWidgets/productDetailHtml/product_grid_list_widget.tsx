@@ -13,7 +13,7 @@ export function ProductGridListWidget({ detailHtml }: { detailHtml: string }) {
         <div key={rowIndex} className={styles.row} data-testid="detail-table-row">
           {row.map((src, cellIndex) => (
             <div key={cellIndex} className={styles.cell}>
-              <DetailPicture src={src} placeholderOnError={false} />
+              <DetailPicture src={src} withErrorView={false} />
             </div>
           ))}
         </div>

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import type { ItemUniqueInfoModel } from "../../../../bean/produtDetail/ItemUniqueInfoModel";
 import type { ProductImageModel } from "../../../../bean/produtDetail/product_detail_image";
-import { assetImage } from "../../../../util/asset_image";
-import { DetailPicture } from "./DetailPicture";
+import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
+import { DetailPicture, LazyItem } from "./DetailPicture";
 import { getDetailPictures, parseDetailHtml } from "./detailHtml";
 import styles from "./productDetailHtml.module.css";
 
@@ -20,9 +20,7 @@ export function ProductImageListWidget({ detailHtml, itemUniqueInfo }: ProductIm
   return (
     <div className={styles.pictures}>
       {pictures.map((picture, index) => (
-        <div key={index} className={styles.pictureItem}>
-          {getImageWithMode(picture)}
-        </div>
+        <LazyItem key={index}>{getImageWithMode(picture)}</LazyItem>
       ))}
     </div>
   );
@@ -31,7 +29,7 @@ export function ProductImageListWidget({ detailHtml, itemUniqueInfo }: ProductIm
 /** One picture of the list: the address when it has one, else the shared placeholder. */
 export function getImageWithMode(picture: ProductImageModel) {
   if (picture.imgUrl === undefined || picture.imgUrl === "") {
-    return <img className={styles.picture} src={assetImage("images/product_bg.png")} alt="" />;
+    return <div className={styles.placeholderBox}>{getPlaceholderImage()}</div>;
   }
-  return <DetailPicture src={picture.imgUrl} lazy />;
+  return <DetailPicture src={picture.imgUrl} />;
 }

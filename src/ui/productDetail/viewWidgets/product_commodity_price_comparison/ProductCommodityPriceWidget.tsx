@@ -1,6 +1,7 @@
 import type { ProductCommodityPriceItem } from "../../../../bean/produtDetail/product_commodity_price_goods_dto";
 import { KemoThem } from "../../../../config/kemo_them_color";
 import type { MethodChannel } from "../../../../platform/channel";
+import { NetworkImage } from "../../../../platform/image";
 import { RouteSettings, usePageContext } from "../../../../platform/navigation";
 import { routerMap } from "../../../../router/kemo_router";
 import { CommonUtil } from "../../../../util/common_util";
@@ -67,7 +68,7 @@ export function ProductCommodityPriceWidget({
             <button key={index} type="button" className={styles.card} onClick={() => openCompared(item)}>
               <span className={styles.frame} style={{ borderColor: KemoThem.frameGrayLineColor.css }}>
                 {item.mainImageUrl !== undefined && item.mainImageUrl !== "" && (
-                  <img className={styles.image} src={item.mainImageUrl} alt="" loading="lazy" />
+                  <NetworkImage className={styles.image} url={item.mainImageUrl} fit="contain" />
                 )}
               </span>
               <span className={styles.name} style={{ color: KemoThem.blackColor.css }}>
