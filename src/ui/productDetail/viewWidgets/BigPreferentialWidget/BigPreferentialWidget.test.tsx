@@ -42,9 +42,13 @@ describe("BigPreferentialWidget", () => {
     render(<BigPreferentialWidget model={aModel("2024-05-01 11:02:03")} activityEndFunction={end} />);
     expect(screen.getByText("距离抢购结束")).toBeTruthy();
     expect(boxes()).toEqual(["01", "02", "03", "00"]);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(boxes()).toEqual(["01", "02", "02", "04"]);
-    act(() => vi.advanceTimersByTime(3_723_000));
+    act(() => {
+      vi.advanceTimersByTime(3_723_000);
+    });
     expect(end).toHaveBeenCalledTimes(1);
     expect(boxes()).toEqual(["00", "00", "00", "00"]);
   });
@@ -53,11 +57,15 @@ describe("BigPreferentialWidget", () => {
     const end = vi.fn();
     const model = aModel("2024-05-01 10:00:05");
     const { rerender } = render(<BigPreferentialWidget model={model} activityEndFunction={end} />);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     const later = vi.fn();
     rerender(<BigPreferentialWidget model={model} activityEndFunction={later} />);
     expect(boxes()).toEqual(["00", "00", "03", "00"]);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(later).toHaveBeenCalledTimes(1);
     expect(end).not.toHaveBeenCalled();
   });
@@ -67,9 +75,13 @@ describe("BigPreferentialWidget", () => {
     const { unmount } = render(
       <BigPreferentialWidget model={aModel("2024-05-01 10:00:05")} activityEndFunction={end} />,
     );
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     unmount();
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(end).not.toHaveBeenCalled();
   });
 
@@ -78,7 +90,9 @@ describe("BigPreferentialWidget", () => {
     const { rerender } = render(
       <BigPreferentialWidget model={aModel("2024-05-01 10:00:01")} activityEndFunction={end} />,
     );
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(end).toHaveBeenCalledTimes(1);
     rerender(
       <BigPreferentialWidget
@@ -94,7 +108,9 @@ describe("BigPreferentialWidget", () => {
     const { container } = render(
       <BigPreferentialWidget model={new ProductDetailModel()} activityEndFunction={end} />,
     );
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(container.textContent).toBe("");
     expect(end).not.toHaveBeenCalled();
   });

@@ -16,8 +16,8 @@ import {
 } from "./ProductBasicInfoWidget";
 
 let host: InMemoryHost;
-let tracking: ReturnType<typeof vi.fn>;
-let intention: ReturnType<typeof vi.fn>;
+let tracking: ReturnType<typeof vi.fn<(pageId: string, modId: string, eleId: string) => void>>;
+let intention: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   host = connectHost();

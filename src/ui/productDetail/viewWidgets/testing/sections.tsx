@@ -4,7 +4,7 @@
  * from memory. Only tests import this file.
  */
 import { render, type RenderResult } from "@testing-library/react";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { bridge, InMemoryHost } from "../../../../platform/channel";
 import { imageCache, ImageLoadError, webImageLoader, type ImageLoader } from "../../../../platform/image";
 import { OverlayLayer, PageOverlay } from "../../../../platform/overlay";
@@ -16,7 +16,7 @@ export function renderSection(element: ReactElement): RenderResult & { overlay: 
   return {
     ...result,
     overlay,
-    rerender: (next: ReactElement) => result.rerender(<OverlayLayer overlay={overlay}>{next}</OverlayLayer>),
+    rerender: (next: ReactNode) => result.rerender(<OverlayLayer overlay={overlay}>{next}</OverlayLayer>),
   };
 }
 
