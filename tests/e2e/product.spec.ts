@@ -79,7 +79,8 @@ test("a fixture product loads in its four stages and its summary reaches the hos
   const stages = [
     ["basic"],
     ["sale", "authority", "priceAndSource", "similar"],
-    ["cycle", "detail", "least", "service", "freightRule", "material"],
+    // The delivery location in the pushed cookie lets the freight query follow its rule.
+    ["cycle", "detail", "least", "service", "freightRule", "freight", "material"],
     ["review", "recommend", "collection", "cart", "params"],
   ];
   let at = 0;
@@ -101,6 +102,9 @@ test("a fixture product loads in its four stages and its summary reaches the hos
   expect(calls).not.toContain(FATAL);
   await expect(frame.getByTestId("loop-images").getByText("1/3")).toBeVisible();
   await expect(frame.getByText("本商品支持7天无理由退货（未拆封）", { exact: false })).toBeAttached();
+  // One freight query, for the pushed city "025" and its district "01".
+  const freight = (await backend.requests()).filter((r) => endpointOf(r.path) === "freight");
+  expect(freight.map((r) => r.path.split("_").slice(5, 7))).toEqual([["025", "02501"]]);
 });
 
 test("start data without a part number reports a fatal error and the page keeps its loading body", async ({
@@ -125,6 +129,6 @@ test("an address change reloads the sale data and sends the summary again", asyn
   await sim.waitFor(SYNC, { timeoutMs: 15_000 });
   const order = (await queueRequests(backend)).map((r) => endpointOf(r.path));
   expect(order.slice(0, 2)).toEqual(["priceAndSource", "priceAndSource"]);
-  expect(new Set(order.slice(2))).toEqual(new Set(["service", "freightRule", "recommend"]));
+  expect(new Set(order.slice(2))).toEqual(new Set(["service", "freightRule", "freight", "recommend"]));
   expect((await sim.callsToHost(FATAL)).length).toBe(0);
 });
