@@ -3,7 +3,7 @@ import { usePageContext } from "../../platform/navigation";
 import { KemoProgress } from "../../util/kemo_progress";
 import { Toast } from "../../util/toast";
 import { ProductDetailState } from "./ProductDetailState";
-import { TAB_SCROLL_MS } from "./ProductDetailChrome";
+import { TAB_SCROLL_MS, type ProductChromeSnapshot } from "./ProductDetailChrome";
 import { ease } from "./Utils/scroll_controller";
 import { PositionedBtnWidget } from "./viewWidgets/PositionedBtnWidget";
 import { ProductAppBarWidget } from "./viewWidgets/ProductAppBarWidget";
@@ -63,8 +63,55 @@ export function ProductDetailWidget() {
 
 const BTN_TOP = "calc(var(--status-bar-height) - 3px)";
 
+type FloatingButton = {
+  image: string;
+  label: string;
+  place: { btnTop: string; left?: number; right?: number; size?: number };
+  opacity: (chrome: ProductChromeSnapshot) => number;
+  action: (state: ProductDetailState) => void;
+};
+
+/** The five floating buttons: the white pair over the app bar, the round black pair over the pictures, back to top. */
+const FLOATING_BUTTONS: readonly FloatingButton[] = [
+  {
+    image: "images/icon_arrow_back_white.png",
+    label: "返回",
+    place: { btnTop: BTN_TOP, left: 3 },
+    opacity: (chrome) => chrome.whiteBtnOpacity,
+    action: (state) => state.finishActivity(),
+  },
+  {
+    image: "images/icon_share_white.png",
+    label: "分享",
+    place: { btnTop: BTN_TOP, right: 2 },
+    opacity: (chrome) => chrome.whiteBtnOpacity,
+    action: (state) => state.shareFunction(),
+  },
+  {
+    image: "images/icon_arrow_back_black.png",
+    label: "返回",
+    place: { btnTop: BTN_TOP, left: 3 },
+    opacity: (chrome) => chrome.blackBtnOpacity,
+    action: (state) => state.finishActivity(),
+  },
+  {
+    image: "images/icon_share_black.png",
+    label: "分享",
+    place: { btnTop: BTN_TOP, right: 2 },
+    opacity: (chrome) => chrome.blackBtnOpacity,
+    action: (state) => state.shareFunction(),
+  },
+  {
+    image: "images/back_top.png",
+    label: "回到顶部",
+    place: { btnTop: "80vh", right: 10, size: 45 },
+    opacity: (chrome) => chrome.backToTopOpacity,
+    action: (state) => state.chrome.tabChangeFunction(0),
+  },
+];
+
 /**
- * The app bar and the five floating buttons. They follow the scroll position through the
+ * The app bar and the floating buttons. They follow the scroll position through the
  * chrome alone, so scrolling redraws them and never the body.
  */
 function ProductDetailChromeView({ state }: { state: ProductDetailState }) {
@@ -84,47 +131,16 @@ function ProductDetailChromeView({ state }: { state: ProductDetailState }) {
         tabIndex={chrome.tabIndex}
         tabChangeFunction={tabTap}
       />
-      <PositionedBtnWidget
-        btnTop={BTN_TOP}
-        left={3}
-        image="images/icon_arrow_back_white.png"
-        btnOpacity={chrome.whiteBtnOpacity}
-        label="返回"
-        onPressed={state.finishActivity}
-      />
-      <PositionedBtnWidget
-        btnTop={BTN_TOP}
-        right={2}
-        image="images/icon_share_white.png"
-        btnOpacity={chrome.whiteBtnOpacity}
-        label="分享"
-        onPressed={state.shareFunction}
-      />
-      <PositionedBtnWidget
-        btnTop={BTN_TOP}
-        left={3}
-        image="images/icon_arrow_back_black.png"
-        btnOpacity={chrome.blackBtnOpacity}
-        label="返回"
-        onPressed={state.finishActivity}
-      />
-      <PositionedBtnWidget
-        btnTop={BTN_TOP}
-        right={2}
-        image="images/icon_share_black.png"
-        btnOpacity={chrome.blackBtnOpacity}
-        label="分享"
-        onPressed={state.shareFunction}
-      />
-      <PositionedBtnWidget
-        btnTop="80vh"
-        right={10}
-        size={45}
-        image="images/back_top.png"
-        btnOpacity={chrome.backToTopOpacity}
-        label="回到顶部"
-        onPressed={() => state.chrome.tabChangeFunction(0)}
-      />
+      {FLOATING_BUTTONS.map((button) => (
+        <PositionedBtnWidget
+          key={button.image}
+          {...button.place}
+          image={button.image}
+          btnOpacity={button.opacity(chrome)}
+          label={button.label}
+          onPressed={() => button.action(state)}
+        />
+      ))}
     </>
   );
 }
