@@ -26,7 +26,7 @@ import styles from "./ProductBasicInfoWidget.module.css";
 export type TrackingFunction = (pageId: string, modId: string, eleId: string) => void;
 
 export type ProductBasicInfoWidgetProps = {
-  cycleList?: ProductCommodityPriceTimeItem[] | undefined;
+  cycleList?: readonly ProductCommodityPriceTimeItem[] | undefined;
   salesInfo?: SalesInfo | undefined;
   pageInfo?: PageInfo | undefined;
   initInfo?: ProductInitInfo | undefined;

@@ -6,7 +6,7 @@ import { getPackageImgList, getTotalNum } from "./packageRules";
 import styles from "./ProductPackageWidget.module.css";
 
 export type ProductPackageWidgetProps = {
-  combinationList: Combination[];
+  combinationList: readonly Combination[];
   /** The page body's call of "packageListJson": the host shows the whole package. */
   packageListFunction: () => void;
   /** The page body's tracking call "206001007". */

@@ -16,7 +16,7 @@ const PRICE_COLOR = ColorsUtil.hexColor(0xfd440e);
 const BACKDROP = ColorsUtil.hexColor(0x000000, { alpha: 0.3 });
 
 export type ComparsionPriceViewWdigetProps = {
-  cycleList?: ProductCommodityPriceTimeItem[] | undefined;
+  cycleList?: readonly ProductCommodityPriceTimeItem[] | undefined;
   pageInfo?: PageInfo | undefined;
   salesPrice?: string | undefined;
   /** Removes the sheet's layer. */

@@ -8,7 +8,7 @@ import { ComparsionPriceViewWdiget } from "./comparsion_price_view_wdiget";
 import styles from "./comparsion_price.module.css";
 
 export type ComparsionPriceWidgetProps = {
-  cycleList?: ProductCommodityPriceTimeItem[] | undefined;
+  cycleList?: readonly ProductCommodityPriceTimeItem[] | undefined;
   pageInfo?: PageInfo | undefined;
   /** The sale price exactly as received; absent stays absent. */
   salesPrice?: string | undefined;

@@ -1,6 +1,5 @@
 import type { ProductCommodityPriceItem } from "../../../../bean/produtDetail/product_commodity_price_goods_dto";
 import { KemoThem } from "../../../../config/kemo_them_color";
-import type { MethodChannel } from "../../../../platform/channel";
 import { NetworkImage } from "../../../../platform/image";
 import { RouteSettings, usePageContext } from "../../../../platform/navigation";
 import { routerMap } from "../../../../router/kemo_router";
@@ -11,12 +10,14 @@ import styles from "./ProductCommodityPriceWidget.module.css";
 
 export type ProductCommodityPriceWidgetProps = {
   /** The compared products, in the answer's order. */
-  similarList?: ProductCommodityPriceItem[] | undefined;
+  similarList?: readonly ProductCommodityPriceItem[] | undefined;
   /** The page's item code ("partnumber" of the item info), for the host's comparison page. */
   cmmdtyCode?: string | undefined;
-  /** The product channel; the module's own unless a test gives one. */
-  methodChannel?: MethodChannel;
+  /** Sends a call on the product channel; the module's own channel unless the body gives one. */
+  methodChannel?: ((method: string, args?: unknown) => void) | undefined;
 };
+
+const sendOnProductChannel = (method: string, args?: unknown) => productDetailChannel().send(method, args);
 
 /** A compared product's price: as received when it reads as a number above zero, else not for sale. */
 export function comparedPriceText(kemoPrice: string | undefined): string {
@@ -54,7 +55,7 @@ export function ProductCommodityPriceWidget({
           className={styles.compare}
           style={{ color: KemoThem.themColor.css }}
           onClick={() =>
-            (methodChannel ?? productDetailChannel()).send(ProductPageMethod.goComparsionPriceWeb, {
+            (methodChannel ?? sendOnProductChannel)(ProductPageMethod.goComparsionPriceWeb, {
               cmmdtyCode: cmmdtyCode ?? null,
             })
           }
