@@ -268,10 +268,10 @@ function comparisonSection({ model, methodChannel, comparisonKey }: SectionInput
 }
 
 /** The parameters on the grey ground, carrying the parameter anchor. */
-function paramsSection({ model, paramKey }: SectionInputs): ReactNode {
+function paramsSection({ model, paramKey, networkEventQueue }: SectionInputs): ReactNode {
   return (
     <div ref={paramKey as RefObject<HTMLDivElement | null>} style={{ background: GREY_GROUND }}>
-      <ProductParamDetail {...{ model }} />
+      <ProductParamDetail {...{ model, networkEventQueue }} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ItemUniqueInfoModel } from "../../../../bean/produtDetail/ItemUniqueInfoModel";
 import { ProductParameterModel } from "../../../../bean/produtDetail/product_parameters_model";
 import { aBasicInfo, aModel, aPageInfo, anItemInfo } from "../../../../bean/produtDetail/testBuilders";
+import type { ProductNetworkEventQueue } from "../../ProductNetworkEventQueue";
 import { ProductBackend } from "../../testing/productBackend";
 import { picturesFromMemory, restorePictures } from "../testing/sections";
 import { ProductParamDetail } from "./ProductParamDetail";
@@ -90,6 +91,22 @@ describe("ProductParamDetail", () => {
     await screen.findByText("70g");
     expect(server.requests("params")).toHaveLength(1);
     expect(model.parameters.get(`${PART}_${CATEGORY}`)?.isSuccess).toBe(true);
+  });
+
+  it("leaves the first part to the page's load while the load has still to ask for it", async () => {
+    const model = aModel();
+    let settled = false;
+    const queue = { hasSettledParameters: () => settled } as unknown as ProductNetworkEventQueue;
+    server.fail("params");
+    const { rerender } = render(<ProductParamDetail model={model} networkEventQueue={queue} />);
+    expect(screen.getByText("加载中...")).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(server.requests("params")).toHaveLength(0);
+    // The load's own request failed: the page redraws and the section asks itself.
+    settled = true;
+    rerender(<ProductParamDetail model={model} networkEventQueue={queue} />);
+    await screen.findByText("暂无商品参数");
+    expect(server.requests("params")).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import type { Combination } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import type { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
+import type { ProductNetworkEventQueue } from "../../ProductNetworkEventQueue";
 import { NetworkImage } from "../../../../platform/image";
 import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { ProductParamRequests, type ParamStatus } from "./ProductParamRequests";
@@ -26,9 +27,17 @@ function loadId(model: ProductDetailModel): number {
  * parameters), the packing list, and the parameter groups of the part shown. The part is
  * chosen when the section is created; a new load of the page creates it anew.
  */
-export function ProductParamDetail({ model }: { model: ProductDetailModel | undefined }) {
+export function ProductParamDetail({
+  model,
+  networkEventQueue,
+}: {
+  model: ProductDetailModel | undefined;
+  /** The page's queue: while its own parameter request is still to come, the section does not ask. */
+  networkEventQueue?: ProductNetworkEventQueue | undefined;
+}) {
   if (!model) return null;
-  return <ParamCard key={loadId(model)} model={model} />;
+  const queueHasAsked = networkEventQueue?.hasSettledParameters() ?? true;
+  return <ParamCard key={loadId(model)} model={model} queueHasAsked={queueHasAsked} />;
 }
 
 function hasBasicAndSale(model: ProductDetailModel): boolean {
@@ -58,13 +67,15 @@ function markChosen(parts: readonly Combination[], chosen: Combination): void {
   for (const each of parts) each.selected = each === chosen;
 }
 
-function ParamCard({ model }: { model: ProductDetailModel }) {
-  const [part, setPart] = useState(() => choosePart(model));
+function ParamCard({ model, queueHasAsked }: { model: ProductDetailModel; queueHasAsked: boolean }) {
+  const [firstPart] = useState(() => choosePart(model));
+  const [part, setPart] = useState(firstPart);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const requests = ProductParamRequests.of(model);
   useSyncExternalStore(requests.subscribe, requests.getVersion, requests.getVersion);
   const status = requests.status(part.partNum, part.categoryCode);
-  const needsRequest = status.kind === "loading";
+  // The queue's last stage asks for the part shown first; any other part is the section's to ask for.
+  const needsRequest = status.kind === "loading" && (queueHasAsked || part !== firstPart);
   useEffect(() => {
     if (needsRequest) requests.queryProductParam(part.partNum, part.categoryCode);
   }, [needsRequest, requests, part]);
