@@ -93,7 +93,7 @@ describe("fixture back end: product detail endpoints", () => {
 
   it("serves one product of each kind", () => {
     const kinds = PRODUCTS.map((p) => [p.itemType === 30, p.activity !== undefined, p.salesStatus]);
-    expect(kinds).toContainEqual([true, false, "1"]);
+    expect(kinds).toContainEqual([true, true, "1"]);
     expect(kinds).toContainEqual([false, true, "1"]);
     expect(kinds.some(([, , status]) => status === "0")).toBe(true);
     expect(PRODUCTS.some((p) => Object.keys(p.warrantyMap).length > 0)).toBe(true);
@@ -193,7 +193,7 @@ describe("fixture back end: product detail endpoints", () => {
   });
 
   it("runs the group-buy activity of the printer at the back end's own time", async () => {
-    const printer = PRODUCTS.find((p) => p.activity !== undefined);
+    const printer = PRODUCTS.find((p) => p.activity !== undefined && p.prdType === "g");
     if (printer === undefined) throw new Error("no activity product");
     const model = await loadModel(printer);
     expect(model.hasActivityInfo()).toBe(true);
@@ -216,6 +216,29 @@ describe("fixture back end: product detail endpoints", () => {
     expect(first && activity.getActivityInterval(first)).toBeGreaterThan(86_400_000);
     model.activityInfo = activity;
     expect(model.getAddCartParam()).toMatchObject({ ulkoActivityId: printer.activity?.activityId });
+  });
+
+  it("ends the package's flash sale within a minute of the start, and then answers it as over", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      resetProductFixtureState();
+      const kit = PRODUCTS.find((p) => p.itemType === 30);
+      const asked = [{ activityId: kit?.activity?.activityId, cmmdtyCode: kit?.partNumber, cmmdyQty: "1" }];
+      const read = async () => {
+        const activity = ProductActivityModel.fromJson(
+          await ask("POST", urls().priceActivityListUrl, { body: asked }),
+        );
+        const first = activity.activityList?.[0];
+        return first === undefined ? undefined : activity.getActivityInterval(first);
+      };
+      const left = await read();
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThanOrEqual(60_000);
+      vi.setSystemTime(Date.now() + 61_000);
+      expect(await read()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("answers the minimum order quantity, material codes, price comparison and price cycle", async () => {
