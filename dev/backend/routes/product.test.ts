@@ -93,7 +93,7 @@ describe("fixture back end: product detail endpoints", () => {
 
   it("serves one product of each kind", () => {
     const kinds = PRODUCTS.map((p) => [p.itemType === 30, p.activity !== undefined, p.salesStatus]);
-    expect(kinds).toContainEqual([true, true, "1"]);
+    expect(kinds).toContainEqual([true, false, "1"]);
     expect(kinds).toContainEqual([false, true, "1"]);
     expect(kinds.some(([, , status]) => status === "0")).toBe(true);
     expect(PRODUCTS.some((p) => Object.keys(p.warrantyMap).length > 0)).toBe(true);
@@ -218,12 +218,14 @@ describe("fixture back end: product detail endpoints", () => {
     expect(model.getAddCartParam()).toMatchObject({ ulkoActivityId: printer.activity?.activityId });
   });
 
-  it("ends the package's flash sale within a minute of the start, and then answers it as over", async () => {
+  it("ends the chair's flash sale within a minute of the start, and then answers it as over", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     try {
       resetProductFixtureState();
-      const kit = PRODUCTS.find((p) => p.itemType === 30);
-      const asked = [{ activityId: kit?.activity?.activityId, cmmdtyCode: kit?.partNumber, cmmdyQty: "1" }];
+      const chair = PRODUCTS.find((p) => p.activity?.endsAfterStartMs !== undefined);
+      const asked = [
+        { activityId: chair?.activity?.activityId, cmmdtyCode: chair?.partNumber, cmmdyQty: "1" },
+      ];
       const read = async () => {
         const activity = ProductActivityModel.fromJson(
           await ask("POST", urls().priceActivityListUrl, { body: asked }),

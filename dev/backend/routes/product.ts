@@ -2,7 +2,7 @@ import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "../types";
 import {
   DEFAULT_SHOP,
   findProduct,
-  PRODUCTS,
+  ALL_PRODUCTS,
   RECOMMENDATIONS,
   type FixtureProduct,
   type ParameterGroup,
@@ -354,7 +354,7 @@ function priceAndSource(request: FixtureRequest): FixtureAnswer {
 
 function itemUniqueInfo(request: FixtureRequest): FixtureAnswer {
   const [, code, vendor] = PRODUCT_PATHS.itemUniqueInfo.exec(request.path) ?? [];
-  const product = PRODUCTS.find((p) => p.detailCode === code && p.vendorCode === vendor);
+  const product = ALL_PRODUCTS.find((p) => p.detailCode === code && p.vendorCode === vendor);
   if (product === undefined) return json(request, { isSuccess: false, commonDetails: [] });
   return json(request, {
     commonDetails: product.commonPictures.map((name, index) => ({
@@ -497,7 +497,7 @@ function cycleList(request: FixtureRequest): FixtureAnswer {
 
 function reviewFor(path: string): FixtureProduct | undefined {
   const key = PRODUCT_PATHS.clusterReviews.exec(path)?.[1] ?? "";
-  return PRODUCTS.find(
+  return ALL_PRODUCTS.find(
     (p) =>
       key.includes(p.partNumber) ||
       (p.generalCode !== undefined && key.includes(p.generalCode)) ||
@@ -591,7 +591,7 @@ function parameterRows(groups: ParameterGroup[]): string {
 
 function itemParameter(request: FixtureRequest): FixtureAnswer {
   const partNumber = PRODUCT_PATHS.itemParameter.exec(request.path)?.[1] ?? "";
-  for (const product of PRODUCTS) {
+  for (const product of ALL_PRODUCTS) {
     if (Object.prototype.hasOwnProperty.call(product.parameters, partNumber)) {
       const groups = product.parameters[partNumber] ?? [];
       return orderedText(request, `{"isSuccess":true,"eleParameterList":${parameterRows(groups)}}`);

@@ -1,12 +1,12 @@
 /**
  * Products of the fixture back end, one of each kind the product page must handle:
  * - a plain product on sale (copy paper), with a same-product comparison and a price cycle;
- * - a package of three parts (new-employee office kit), whose flash sale ends within a
- *   minute of the back end's start (or reset), and whose second and third parts' parameters
- *   load only when the user taps them;
+ * - a package of three parts (new-employee office kit), whose second and third parts'
+ *   parameters load only when the user taps them;
  * - a cluster product with value-added warranties and a running group-buy activity (printer);
  * - a style product that is out of stock (office chair), with sub-codes for its variants,
- *   that needs no freight.
+ *   that needs no freight, and whose flash sale ends within a minute of the back end's
+ *   start (or reset).
  *
  * Picture addresses carry "{{origin}}" where the back end's own address goes. The printer's
  * activity is relative to the moment of the request, so it is always running.
@@ -254,12 +254,6 @@ export const PRODUCTS: FixtureProduct[] = [
     stock: [["7012", "58"]],
     minQuantity: 2,
     warrantyMap: {},
-    activity: {
-      activityId: "ACT202405010002",
-      priceType: "4-1",
-      availableQty: "50",
-      endsAfterStartMs: 50_000,
-    },
     combination: [
       {
         partNumber: "000000010088800011",
@@ -453,6 +447,12 @@ export const PRODUCTS: FixtureProduct[] = [
     discountFlag: false,
     stock: [["9173", "0"]],
     businessField1: "20",
+    activity: {
+      activityId: "ACT202405010002",
+      priceType: "4-1",
+      availableQty: "50",
+      endsAfterStartMs: 50_000,
+    },
     minQuantity: 1,
     warrantyMap: {},
     subCodes: [
@@ -524,6 +524,53 @@ export const RECOMMENDATIONS = [
   },
 ];
 
+/**
+ * The goods of the comparison strips as products of their own, so that a card opens a
+ * page that loads: each a plain variant of the product it is compared with, under its own
+ * code, name, price and picture, comparing back to that product. A good without a price
+ * is not for sale.
+ */
+export const COMPARED_PRODUCTS: FixtureProduct[] = PRODUCTS.flatMap((product) =>
+  product.similar
+    .filter((good) => !PRODUCTS.some((p) => p.partNumber === good.code))
+    .map((good): FixtureProduct => {
+      const {
+        activity: _activity,
+        clusterProducts: _cluster,
+        subCodes: _subCodes,
+        generalCode: _general,
+        ...rest
+      } = product;
+      return {
+        ...rest,
+        partNumber: good.code,
+        name: good.name,
+        detailCode: good.code,
+        prdType: "n",
+        prdTypeVal: good.code,
+        itemType: 10,
+        images: [good.image],
+        price: "",
+        salesPrice: Number(good.price) > 0 ? good.price : product.salesPrice,
+        salesStatus: Number(good.price) > 0 ? "1" : "3",
+        parameters: { [good.code]: product.parameters[product.partNumber] ?? [] },
+        similar: [
+          {
+            code: product.partNumber,
+            name: product.name,
+            price: product.salesPrice,
+            image: product.images[0] ?? "",
+          },
+        ],
+        reviews: [],
+        reviewCount: 0,
+      };
+    }),
+);
+
+/** Every product the back end knows: the fixture products and the goods they are compared with. */
+export const ALL_PRODUCTS: readonly FixtureProduct[] = [...PRODUCTS, ...COMPARED_PRODUCTS];
+
 export function findProduct(partNumber: string | null | undefined): FixtureProduct | undefined {
-  return PRODUCTS.find((product) => product.partNumber === partNumber);
+  return ALL_PRODUCTS.find((product) => product.partNumber === partNumber);
 }

@@ -255,7 +255,7 @@ export function _getProductDetailWidgets(inputs: SectionInputs): ProductDetailSe
 function comparisonSection({ model, methodChannel, comparisonKey }: SectionInputs): ReactNode {
   const height = model.similarList.length > 0 ? "calc(var(--dh) * 350)" : 45;
   return (
-    <div ref={comparisonKey as RefObject<HTMLDivElement | null>} style={{ height }}>
+    <div ref={comparisonKey as RefObject<HTMLDivElement | null>} style={{ minHeight: height }}>
       <ProductCommodityPriceWidget
         {...{
           similarList: model.similarList,
