@@ -21,6 +21,7 @@ import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../dev/chromium";
 import { startDevStack } from "../dev/stack";
 import type { HttpTransport, LogEntry } from "../dev/host/simulator";
+import { productBundleFigures } from "./product-bundle";
 import { Rounds, formatSpread, median, warmUp, type BenchResult } from "./stats";
 
 const DELAY_MS = 40;
@@ -252,6 +253,7 @@ export async function productLoad(): Promise<BenchResult> {
         `in-page (the host answers from memory after the delay, no relay): ${ms("inPage")} a load, ${ms("inPageOver")} over the floor, ratio ${formatSpread(rounds.spread("inPageRatio"), 3)} (aim at most 1.10)`,
         `the simulator's road (its relay to the fixture back end and back): ${ms("roadCost")} a load on top of in-page; ${ms("road")} a load in all`,
         `through the road, ratio ${formatSpread(rounds.spread("ownRatio"), 3)} to the floor of each load's own requests as the host performed them, per stage the slowest, freight rule then freight: ${ms("ownFloor")}`,
+        ...(await productBundleFigures()),
       ],
     };
   } finally {
