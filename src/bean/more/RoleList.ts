@@ -41,7 +41,7 @@ export class RoleList extends defineRecord(
   override toString(): string {
     const list =
       this.functionList && `[${this.functionList.map((item) => String(item.functionName)).join(", ")}]`;
-    const lines: [string, unknown][] = [
+    const lines: [string, string | number | boolean | undefined][] = [
       ["isSuccess", this.isSuccess],
       ["isPurchasedSetting", this.isPurchasedSetting],
       ["errorMessage", this.errorMsg],
