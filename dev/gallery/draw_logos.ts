@@ -4,12 +4,11 @@
  * the look's colour carrying a white "T" and a dot. Run with
  * `npx tsx dev/gallery/draw_logos.ts` after changing the drawing.
  *
- * Pictures are written as plain RGBA PNGs with node's zlib, each pixel sampled
- * 4 × 4 times for smooth edges.
+ * Each pixel is sampled 4 × 4 times for smooth edges; raster.ts writes the PNG.
  */
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { deflateSync } from "node:zlib";
+import { png } from "./raster";
 
 // 56 × 32 design units at three pixels a unit.
 const WIDTH = 168;
@@ -69,41 +68,6 @@ function drawLogo(rgb: number): Buffer {
     }
   }
   return png(WIDTH, HEIGHT, raw);
-}
-
-function png(width: number, height: number, raw: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length, 0);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 const out = resolve(import.meta.dirname, "../../public/images");
