@@ -85,6 +85,7 @@ export class HostSimulator {
   private logChanges = 0;
   private currentOrientation: Orientation = "portrait";
   private readyFlag = false;
+  private lastConfiguration: Configuration | undefined;
   private wakeReady: () => void = () => {};
   /** Resolves once the module has started and told the host; renewed when the module reloads. */
   ready: Promise<void>;
@@ -134,6 +135,7 @@ export class HostSimulator {
 
   /** The configuration push; a text is sent as it stands, anything else as its JSON text. */
   pushConfiguration(config: Configuration | string): Promise<unknown> {
+    if (typeof config === "object") this.lastConfiguration = { ...config };
     return this.send(
       HOST_BRIDGE_CHANNEL,
       CONFIGURATION_METHOD,
@@ -156,6 +158,29 @@ export class HostSimulator {
     if (value === undefined) this.startData.delete(key);
     else this.startData.set(key, value);
     this.emit();
+  }
+
+  /**
+   * Makes a page's named preset its start data. A preset of another customer logs
+   * that customer in first: the last configuration is pushed again with the
+   * customer's number and a session cookie carrying it.
+   */
+  async usePreset(pageName: string, presetName: string): Promise<void> {
+    const preset = HANDSHAKES.find((h) => h.page === pageName)?.presets?.find((p) => p.name === presetName);
+    if (!preset) throw new Error(`${pageName} has no preset ${presetName}`);
+    this.setStartData(pageName, preset.startData);
+    if (preset.custNo === undefined) return;
+    const last = this.lastConfiguration ?? { Env: "sit", KemoThemType: false };
+    const cookie = typeof last.Cookie === "string" ? last.Cookie : "";
+    const others = cookie
+      .split(";")
+      .map((part) => part.trim())
+      .filter((part) => part !== "" && !/^custno=/i.test(part));
+    await this.pushConfiguration({
+      ...last,
+      Cookie: [`custno=${preset.custNo}`, ...others].join("; "),
+      CustNo: preset.custNo,
+    });
   }
 
   startDataFor(methodOrPageName: string): unknown {
@@ -358,7 +383,16 @@ export class HostSimulator {
       return null;
     }
     const native = NATIVE_PAGE_CALLS.find((n) => n.method === call.method);
-    if (native) this.showNative(native.title, null, call.args);
+    if (!native) return null;
+    const target = native.route?.(call.args) ?? { title: native.title };
+    if ("page" in target) {
+      // Not awaited: the module's call is answered first, as a host answers before it navigates.
+      void this.openPage(target.page).then((opened) => {
+        if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
+      });
+    } else {
+      this.showNative(target.title, null, call.args);
+    }
     return null;
   }
 
