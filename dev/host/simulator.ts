@@ -2,6 +2,7 @@ import { PostMessageTransport } from "../../src/platform/channel/postMessageTran
 import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
 import { DEFAULT_CONFIGURATION } from "./configuration";
+import { RELAY_PATH, RelayClient } from "../relay/client";
 import { HANDSHAKES, NATIVE_PAGE_CALLS } from "./handshakes";
 import {
   BRIDGE_FAILURES,
@@ -88,6 +89,9 @@ function browsableAddress(value: unknown): string | null {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
+/** Performs one raw HTTP request of the module (its wire form) and resolves with the wire outcome. */
+export type HttpTransport = (request: unknown) => Promise<unknown>;
+
 /**
  * The host the module runs under on this machine: it frames the module, opens
  * its pages by name, pushes the configuration and the proxy, answers every
@@ -129,6 +133,10 @@ export class HostSimulator {
   private changes = 0;
   private logChanges = 0;
   private currentOrientation: Orientation = "portrait";
+  private readonly relayClient = new RelayClient(
+    `${location.protocol === "https:" ? "wss" : "ws"}://${location.host}${RELAY_PATH}`,
+  );
+  private http: HttpTransport = (request) => this.relay(request);
   private readyFlag = false;
   private wakeReady: () => void = () => {};
   /** Resolves once the module has started and told the host; renewed when the module reloads. */
@@ -248,6 +256,15 @@ export class HostSimulator {
     if (answer === null) this.answers.delete(method);
     else this.answers.set(method, answer);
     this.emit();
+  }
+
+  /**
+   * Benchmarks and tests: performs the module's HTTP this way instead of through
+   * the relay (null puts the relay back). `relay` stays callable, so a transport
+   * can wrap it.
+   */
+  setHttpTransport(transport: HttpTransport | null): void {
+    this.http = transport ?? ((request) => this.relay(request));
   }
 
   /** Every scripted answer, by method. */
@@ -515,8 +532,9 @@ export class HostSimulator {
       entry.error = error instanceof Error ? error.message : String(error);
       reply = { kind: "reply", id: call.id, error: entry.error };
     }
-    this.settled(entry);
+    // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
+    this.settled(entry);
     if (call.method.endsWith("/pageIsReady")) this.answerReady(call);
   }
 
@@ -570,7 +588,7 @@ export class HostSimulator {
       case PlatformMethod.closeContainer:
         return typeof args.containerId === "string" && this.removeContainerScreen(args.containerId);
       case PlatformMethod.httpRequest:
-        return this.relay(call.args);
+        return this.http(call.args);
       case PlatformMethod.canLaunchUrl:
         return browsableAddress(args.url) !== null;
       case PlatformMethod.launchUrl: {
@@ -586,14 +604,8 @@ export class HostSimulator {
   }
 
   /** The module's HTTP goes through the dev server's relay, which alone may reach the back end. */
-  private async relay(request: unknown): Promise<unknown> {
-    const res = await fetch("/__relay", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(request),
-    });
-    if (!res.ok) throw new Error(`relay answered ${res.status}: ${await res.text()}`);
-    return (await res.json()) as unknown;
+  relay(request: unknown): Promise<unknown> {
+    return this.relayClient.request(request);
   }
 
   private answerReady(call: BridgeCall): void {

@@ -64,9 +64,10 @@ export function copyInitInfo(info: ProductInitInfo): ProductInitInfo {
 
 /**
  * Prepares the start data of a product page opened from inside the module (a card of
- * the same-product comparison): a copy of the start data held by `ProductGlobalInitManger`
- * with the compared product's code, so the opening page's own record is left as it is.
- * The next product page created takes it and does not wait for the host.
+ * the same-product comparison): a copy of the start data of the page on screen, which
+ * `ProductGlobalInitManger` holds, with the compared product's code, so the opening page's
+ * own record is left as it is. The next product page created takes this very record as its
+ * own and does not wait for the host.
  */
 export function startComparedProduct(partNumber: string): void {
   const manager = ProductGlobalInitManger.getInstance();
@@ -92,6 +93,8 @@ export class ProductDetailState {
   private comparisonEnabled = false;
   /** Opened from inside the module: the host's answer to this page's "pageIsReady" is not for it. */
   private ignoresNextInitContent = false;
+  /** "pageIsReady" went out: a page announces itself once, however often its view mounts. */
+  private announced = false;
   private created = false;
   private disposed = false;
   private snapshot: ProductDetailSnapshot = {
@@ -122,20 +125,34 @@ export class ProductDetailState {
 
   getSnapshot = (): ProductDetailSnapshot => this.snapshot;
 
-  /** The page is created: it takes the product channel, announces itself and, when opened from the module, starts loading. */
+  /**
+   * The page is created: it takes the product channel, announces itself and, when opened
+   * from the module, starts loading. A page created again after `dispose` (the view's
+   * development double mount: create, dispose, create) is on screen once more: it takes the
+   * channel back and loads the start data it already took, without announcing itself again.
+   */
   create(): void {
-    if (this.created || this.disposed) return;
+    if (this.created) return;
     this.created = true;
+    this.disposed = false;
     pagesOf(this.via).push(this);
     this._methodChannel.setMethodCallHandler(this.platformInterfaceHandler);
-    this.send(ProductPageMethod.pageIsReady);
-
     const manager = ProductGlobalInitManger.getInstance();
+    if (this.productInitInfo) {
+      manager.initInfo = this.productInitInfo;
+      this.startLoading(this.productInitInfo);
+      return;
+    }
+    if (!this.announced) {
+      this.announced = true;
+      this.send(ProductPageMethod.pageIsReady);
+    }
     if (manager.initFromModule && manager.initInfo) {
       // The flag is this page's alone: taken here, it cannot make a later page skip its start data.
       manager.initFromModule = false;
       this.ignoresNextInitContent = true;
-      this.startLoading(copyInitInfo(manager.initInfo));
+      // The prepared record becomes this page's own, and the manager keeps handing it out.
+      this.startLoading(manager.initInfo);
     }
   }
 
@@ -342,7 +359,10 @@ export class ProductDetailState {
     this.redraw();
   };
 
-  /** The page closes: its queue and bar never act again, and the product page beneath takes the channel back. */
+  /**
+   * The page closes: its queue and bar never act again, and the product page beneath takes
+   * the channel back; its start data is again the record the manager hands out.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -351,12 +371,15 @@ export class ProductDetailState {
     this._bottomBarWidget = undefined;
     this.listeners.clear();
     if (!this.created) return;
+    this.created = false;
     const pages = pagesOf(this.via);
     const wasOnTop = pages.at(-1) === this;
     const index = pages.indexOf(this);
     if (index >= 0) pages.splice(index, 1);
     const beneath = pages.at(-1);
-    if (wasOnTop && beneath) this._methodChannel.setMethodCallHandler(beneath.platformInterfaceHandler);
+    if (!wasOnTop || !beneath) return;
+    this._methodChannel.setMethodCallHandler(beneath.platformInterfaceHandler);
+    if (beneath.productInitInfo) ProductGlobalInitManger.getInstance().initInfo = beneath.productInitInfo;
   }
 
   private redraw(): void {
