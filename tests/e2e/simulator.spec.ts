@@ -206,7 +206,9 @@ test("the panel's send form offers the page's calls, reaches the module and show
   // The form follows the page on screen and offers its start-data call with the preset, as a map.
   await expect(page.getByLabel("Page", { exact: true })).toHaveValue("noticeDetailPage");
   await page.getByLabel("Known call").selectOption("proprietary.pandrel/method/homeNotice/initContent");
-  await expect(page.getByLabel("Channel", { exact: true })).toHaveValue("proprietary.pandrel/method/homeNotice");
+  await expect(page.getByLabel("Channel", { exact: true })).toHaveValue(
+    "proprietary.pandrel/method/homeNotice",
+  );
   await expect(page.getByLabel("Send as")).toHaveValue("json-text");
   await page.getByLabel("Arguments (JSON)").fill('{ "noticeId": "10308" }');
   await page.getByRole("button", { name: "Send", exact: true }).click();
