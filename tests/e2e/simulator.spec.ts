@@ -164,8 +164,8 @@ test.describe("as a person meets it", () => {
     await expect(frame.getByText("关于2025年春节假期服务安排的公告")).toBeVisible();
 
     await page.getByRole("button", { name: "productDetail", exact: true }).click();
-    await expect(frame.getByText("悦写 A4 复印纸 70g 500张/包 8包/箱")).toBeVisible();
-    await expect(frame.getByText("¥ 6")).toBeVisible();
+    await expect(frame.getByTestId("loop-images").getByText("1/3")).toBeVisible();
+    await expect(frame.getByText("本商品支持7天无理由退货（未拆封）", { exact: false })).toBeAttached();
     const paths = (await backend.requests()).map((r) => r.path);
     expect(paths.filter((p) => p.startsWith("/qarn/http/QARN202002_"))).toHaveLength(1);
   });
