@@ -6,21 +6,23 @@
  * `npx tsx dev/gallery/draw_more_images.ts` after changing a drawing.
  *
  * Every picture is a simple vector drawing made here; coordinates are in a 100 × 100
- * box whatever the picture's size.
+ * box whatever the picture's size (`inBox` stretches them over it).
  */
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import {
   circle,
   digit,
+  drawLayers,
   ellipse,
-  line,
-  paint,
+  everywhere,
+  inBox,
+  linearGradient,
+  minus,
   polygon,
   polyline,
-  ring,
+  ring as centredRing,
   roundedRect,
-  subtract,
   union,
   type Layer,
   type Shape,
@@ -38,13 +40,38 @@ const ICON_PX = 96;
 const out = resolve(import.meta.dirname, "../../public/images");
 const written: string[] = [];
 
-function write(name: string, width: number, height: number, layers: Layer[]): void {
-  writeFileSync(resolve(out, name), paint(width, height, layers));
+/** A layer in the 100 × 100 box: a shape in one colour, or a gradient over the whole picture. */
+type BoxLayer =
+  { shape: Shape; rgb: number; alpha: number } | { gradient: readonly [from: number, to: number] };
+
+function write(name: string, width: number, height: number, layers: BoxLayer[]): void {
+  const pixels: Layer[] = layers.map((layer) =>
+    "gradient" in layer
+      ? { shape: everywhere, rgb: linearGradient(layer.gradient[0], layer.gradient[1], width, height) }
+      : { shape: inBox(layer.shape, width, height), rgb: layer.rgb, alpha: layer.alpha },
+  );
+  writeFileSync(resolve(out, name), drawLayers(width, height, pixels));
   written.push(name);
 }
 
-/** A glyph stroked in one colour, as the icons are drawn. */
-const ink = (shape: Shape, rgb: number, alpha = 1): Layer => ({ shape, paint: { rgb, alpha } });
+/** A glyph filled in one colour, as the icons are drawn. */
+const ink = (shape: Shape, rgb: number, alpha = 1): BoxLayer => ({ shape, rgb, alpha });
+
+/** A stroke from one point to another with round ends. */
+const line = (x0: number, y0: number, x1: number, y1: number, width: number): Shape =>
+  polyline(
+    [
+      [x0, y0],
+      [x1, y1],
+    ],
+    width,
+  );
+
+const subtract = (shape: Shape, ...holes: Shape[]): Shape => minus(shape, union(...holes));
+
+/** A ring `width` wide inside the circle of radius `r`. */
+const ring = (cx: number, cy: number, r: number, width: number): Shape =>
+  centredRing(cx, cy, r - width / 2, width);
 
 // ----- glyphs (each a shape in the 100 × 100 box) -----
 
@@ -59,7 +86,7 @@ const person = (cx: number, cy: number, size: number) =>
     circle(cx, cy - size * 0.55, size * 0.32),
     subtract(
       ellipse(cx, cy + size * 0.55, size * 0.62, size * 0.5),
-      roundedRect(0, cy + size * 0.62, 100, 100),
+      roundedRect(0, cy + size * 0.62, 100, 100, 0),
     ),
   );
 const check = (x: number, y: number, size: number) =>
@@ -84,7 +111,7 @@ const star = polygon(
   Array.from({ length: 10 }, (_, i) => {
     const angle = -Math.PI / 2 + (i * Math.PI) / 5;
     const r = i % 2 === 0 ? 40 : 17;
-    return [50 + r * Math.cos(angle), 54 + r * Math.sin(angle)] as const;
+    return [50 + r * Math.cos(angle), 54 + r * Math.sin(angle)] as [number, number];
   }),
 );
 const gear = (cx: number, cy: number, r: number) =>
@@ -161,7 +188,7 @@ const bubble = union(
   circle(64, 43, 5),
 );
 const headset = union(
-  subtract(ring(50, 52, 34, S), roundedRect(0, 52, 100, 100)),
+  subtract(ring(50, 52, 34, S), roundedRect(0, 52, 100, 100, 0)),
   roundedRect(12, 48, 28, 74, 6),
   roundedRect(72, 48, 88, 74, 6),
   polyline(
@@ -226,8 +253,8 @@ const scale = union(
   line(50, 18, 50, 82, S),
   line(20, 28, 80, 28, S),
   line(34, 84, 66, 84, S),
-  subtract(circle(22, 52, 14), roundedRect(0, 0, 100, 52)),
-  subtract(circle(78, 52, 14), roundedRect(0, 0, 100, 52)),
+  subtract(circle(22, 52, 14), roundedRect(0, 0, 100, 52, 0)),
+  subtract(circle(78, 52, 14), roundedRect(0, 0, 100, 52, 0)),
   line(22, 28, 12, 52, 3),
   line(22, 28, 32, 52, 3),
   line(78, 28, 68, 52, 3),
@@ -245,7 +272,7 @@ const dotsFlow = union(
   circle(50, 50, 10),
   circle(80, 50, 10),
   line(20, 50, 80, 50, S - 2),
-  subtract(ring(50, 50, 38, S - 2), roundedRect(0, 34, 100, 66)),
+  subtract(ring(50, 50, 38, S - 2), roundedRect(0, 34, 100, 66, 0)),
 );
 
 /** The tiles' glyphs, by icon name (the blue look's name). */
@@ -353,7 +380,7 @@ function drawCards(): void {
     ["_red", 0xff6a4d, 0xd22f1b, CARD_TIP_RED],
   ] as const) {
     write(`bg_report${suffix}.png`, 335, 147, [
-      { gradient: { from, to } },
+      { gradient: [from, to] },
       ink(circle(96, 6, 26), WHITE, 0.08),
       ink(circle(104, 40, 18), WHITE, 0.06),
     ]);
@@ -378,12 +405,12 @@ function drawCards(): void {
 function drawManagerCard(): void {
   // 710 × 116 design units, drawn at half and stretched.
   write("image_customers_bg.png", 355, 58, [
-    { gradient: { from: 0x4a3a2a, to: 0x2a2118 } },
+    { gradient: [0x4a3a2a, 0x2a2118] },
     ink(circle(90, 10, 18), GOLD, 0.06),
   ]);
   write("image_customers_head.png", 132, 132, [
     ink(circle(50, 50, 48), GOLD),
-    ink(subtract(person(50, 56, 50), subtract(roundedRect(0, 0, 100, 100), circle(50, 50, 48))), 0x6b5438),
+    ink(subtract(person(50, 56, 50), subtract(roundedRect(0, 0, 100, 100, 0), circle(50, 50, 48))), 0x6b5438),
   ]);
   const handset = union(
     roundedRect(30, 26, 44, 44, 6),
@@ -406,7 +433,7 @@ function drawPrivileges(): void {
     // 750 wide, shown at its own size: drawn at 375 × 150 logical units.
     const [from, to] = suffix === "" ? [0x3d9bff, 0x0052cc] : [0xff7a5c, 0xd22f1b];
     write(`kemo_member_header${suffix}.png`, 375, 150, [
-      { gradient: { from, to } },
+      { gradient: [from, to] },
       ink(circle(86, 20, 22), WHITE, 0.1),
       ink(circle(10, 96, 18), WHITE, 0.08),
       ink(

@@ -1,24 +1,22 @@
 /**
- * A tiny raster kit for the module's generated pictures: shapes are point tests in
- * a 100 × 100 box scaled to the picture, painted in order with anti-aliased edges
- * (each pixel sampled 4 × 4 times), and written as plain RGBA PNGs with node's zlib.
+ * A small rasteriser for the module's asset pictures: shapes are tests "is this
+ * point inside", every pixel is sampled 4 × 4 times for smooth edges, and the
+ * result is written as a plain RGBA PNG with node's zlib.
  */
 import { deflateSync } from "node:zlib";
 
-/** Whether a point (in the 100 × 100 box) lies inside the shape. */
+/** A shape: whether the point (in pixels, y down) lies inside it. */
 export type Shape = (x: number, y: number) => boolean;
 
-/** A colour as 0xRRGGBB and an opacity 0..1. */
-export type Paint = { rgb: number; alpha?: number };
-
-export type Layer = { shape: Shape; paint: Paint } | { gradient: Gradient };
-
-/** A fill of the whole picture from one colour at the top left to another at the bottom right. */
-export type Gradient = { from: number; to: number; alpha?: number };
+/**
+ * A layer of a picture: a shape in one colour (0xRRGGBB), or in a colour per pixel
+ * (a gradient, see `linearGradient`), at an opacity (0..1).
+ */
+export type Layer = { shape: Shape; rgb: number | ((x: number, y: number) => number); alpha?: number };
 
 const SAMPLES = 4;
 
-export function roundedRect(left: number, top: number, right: number, bottom: number, radius = 0): Shape {
+export function roundedRect(left: number, top: number, right: number, bottom: number, radius: number): Shape {
   return (x, y) => {
     if (x < left || x > right || y < top || y > bottom) return false;
     const cx = Math.min(Math.max(x, left + radius), right - radius);
@@ -31,45 +29,34 @@ export function circle(cx: number, cy: number, r: number): Shape {
   return (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
-export function ellipse(cx: number, cy: number, rx: number, ry: number): Shape {
-  return (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-}
-
+/** A ring: the band between r - width / 2 and r + width / 2 around the centre. */
 export function ring(cx: number, cy: number, r: number, width: number): Shape {
+  return (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
+}
+
+/** A stroke with round ends along the points, `width` wide. */
+export function polyline(points: [number, number][], width: number): Shape {
+  const r = width / 2;
   return (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= r && d >= r - width;
+    for (let i = 0; i + 1 < points.length; i++) {
+      const [ax, ay] = points[i] ?? [0, 0];
+      const [bx, by] = points[i + 1] ?? [0, 0];
+      const dx = bx - ax;
+      const dy = by - ay;
+      const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+      if ((x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= r * r) return true;
+    }
+    return false;
   };
 }
 
-/** A stroke from one point to another with round ends. */
-export function line(x0: number, y0: number, x1: number, y1: number, width: number): Shape {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const length2 = dx * dx + dy * dy || 1;
-  return (x, y) => {
-    const t = Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / length2));
-    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= width / 2;
-  };
-}
-
-/** A stroke through several points. */
-export function polyline(points: readonly (readonly [number, number])[], width: number): Shape {
-  const parts: Shape[] = [];
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1] as readonly [number, number];
-    const b = points[i] as readonly [number, number];
-    parts.push(line(a[0], a[1], b[0], b[1], width));
-  }
-  return union(...parts);
-}
-
-export function polygon(points: readonly (readonly [number, number])[]): Shape {
+/** A filled polygon (even-odd rule). */
+export function polygon(points: [number, number][]): Shape {
   return (x, y) => {
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i] as readonly [number, number];
-      const [xj, yj] = points[j] as readonly [number, number];
+      const [xi, yi] = points[i] ?? [0, 0];
+      const [xj, yj] = points[j] ?? [0, 0];
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside;
@@ -80,99 +67,135 @@ export function union(...shapes: Shape[]): Shape {
   return (x, y) => shapes.some((shape) => shape(x, y));
 }
 
-export function subtract(shape: Shape, ...holes: Shape[]): Shape {
-  return (x, y) => shape(x, y) && !holes.some((hole) => hole(x, y));
+export function minus(shape: Shape, hole: Shape): Shape {
+  return (x, y) => shape(x, y) && !hole(x, y);
 }
 
-/** The seven segments of a digit, in a box from (left, top) of the given size. */
+export function ellipse(cx: number, cy: number, rx: number, ry: number): Shape {
+  return (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+}
+
+/** The whole picture. */
+export const everywhere: Shape = () => true;
+
+/** The seven-segment figure of a digit 0-9 in a box, stroked `width` wide. */
 export function digit(
   value: number,
   left: number,
   top: number,
+  boxWidth: number,
+  boxHeight: number,
   width: number,
-  height: number,
-  stroke: number,
 ): Shape {
-  const r = left + width;
-  const m = top + height / 2;
-  const b = top + height;
-  const segments: Record<string, Shape> = {
-    a: line(left, top, r, top, stroke),
-    b: line(r, top, r, m, stroke),
-    c: line(r, m, r, b, stroke),
-    d: line(left, b, r, b, stroke),
-    e: line(left, m, left, b, stroke),
-    f: line(left, top, left, m, stroke),
-    g: line(left, m, r, m, stroke),
+  const right = left + boxWidth;
+  const middle = top + boxHeight / 2;
+  const bottom = top + boxHeight;
+  const segments: Record<string, [number, number][]> = {
+    a: [
+      [left, top],
+      [right, top],
+    ],
+    b: [
+      [right, top],
+      [right, middle],
+    ],
+    c: [
+      [right, middle],
+      [right, bottom],
+    ],
+    d: [
+      [left, bottom],
+      [right, bottom],
+    ],
+    e: [
+      [left, middle],
+      [left, bottom],
+    ],
+    f: [
+      [left, top],
+      [left, middle],
+    ],
+    g: [
+      [left, middle],
+      [right, middle],
+    ],
   };
   const lit =
     ["abcdef", "bc", "abged", "abgcd", "fgbc", "afgcd", "afgedc", "abc", "abcdefg", "abcdfg"][value] ?? "";
-  return union(...[...lit].map((name) => segments[name] as Shape));
+  return union(...[...lit].map((name) => polyline(segments[name] ?? [], width)));
 }
 
-function coverage(px: number, py: number, scaleX: number, scaleY: number, shape: Shape): number {
+/**
+ * A shape drawn in a 100 × 100 box, stretched over a picture of `width` × `height`
+ * pixels: drawings that do not depend on the picture's size.
+ */
+export function inBox(shape: Shape, width: number, height: number): Shape {
+  return (x, y) => shape((x * 100) / width, (y * 100) / height);
+}
+
+/** A colour per pixel from `from` at the top left to `to` at the bottom right of the picture. */
+export function linearGradient(
+  from: number,
+  to: number,
+  width: number,
+  height: number,
+): (x: number, y: number) => number {
+  const channel = (rgb: number, shift: number) => (rgb >> shift) & 0xff;
+  return (x, y) => {
+    const t = Math.min(1, Math.max(0, (x / width + y / height) / 2));
+    let rgb = 0;
+    for (const shift of [16, 8, 0])
+      rgb |= Math.round(channel(from, shift) + (channel(to, shift) - channel(from, shift)) * t) << shift;
+    return rgb;
+  };
+}
+
+/** The share of the pixel at (px, py) that the shape covers, 0..1. */
+export function coverage(px: number, py: number, shape: Shape): number {
   let hits = 0;
   for (let sy = 0; sy < SAMPLES; sy++) {
     for (let sx = 0; sx < SAMPLES; sx++) {
-      if (shape((px + (sx + 0.5) / SAMPLES) * scaleX, (py + (sy + 0.5) / SAMPLES) * scaleY)) hits++;
+      if (shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
     }
   }
   return hits / (SAMPLES * SAMPLES);
 }
 
-function channels(rgb: number): [number, number, number] {
-  return [(rgb >> 16) & 0xff, (rgb >> 8) & 0xff, rgb & 0xff];
-}
-
-/** Paints the layers in order over a transparent picture of `width` × `height` pixels; returns the PNG. */
-export function paint(width: number, height: number, layers: readonly Layer[]): Buffer {
-  const pixels = new Float64Array(width * height * 4);
-  const scaleX = 100 / width;
-  const scaleY = 100 / height;
-  for (const layer of layers) {
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        let rgb: [number, number, number];
-        let alpha: number;
-        if ("gradient" in layer) {
-          const t = (x / width + y / height) / 2;
-          const from = channels(layer.gradient.from);
-          const to = channels(layer.gradient.to);
-          rgb = [0, 1, 2].map((c) => (from[c] as number) + ((to[c] as number) - (from[c] as number)) * t) as [
-            number,
-            number,
-            number,
-          ];
-          alpha = layer.gradient.alpha ?? 1;
-        } else {
-          alpha = coverage(x, y, scaleX, scaleY, layer.shape) * (layer.paint.alpha ?? 1);
-          if (alpha === 0) continue;
-          rgb = channels(layer.paint.rgb);
-        }
-        const i = (y * width + x) * 4;
-        const below = pixels[i + 3] as number;
-        const out = alpha + below * (1 - alpha);
-        for (let c = 0; c < 3; c++) {
-          const mixed = (rgb[c] as number) * alpha + (pixels[i + c] as number) * below * (1 - alpha);
-          pixels[i + c] = out === 0 ? 0 : mixed / out;
-        }
-        pixels[i + 3] = out;
-      }
-    }
-  }
+/** Paints the layers in order over a transparent picture ("over" compositing) and encodes it. */
+export function drawLayers(width: number, height: number, layers: Layer[]): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 4 + 1);
     raw[row] = 0; // filter: none
-    for (let x = 0; x < width * 4; x++) {
-      const value = pixels[y * width * 4 + x] as number;
-      raw[row + 1 + x] = Math.round(x % 4 === 3 ? value * 255 : value);
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (const layer of layers) {
+        const cover = coverage(x, y, layer.shape) * (layer.alpha ?? 1);
+        if (cover === 0) continue;
+        const rgb = typeof layer.rgb === "function" ? layer.rgb(x, y) : layer.rgb;
+        const lr = (rgb >> 16) & 0xff;
+        const lg = (rgb >> 8) & 0xff;
+        const lb = rgb & 0xff;
+        const outA = cover + a * (1 - cover);
+        r = (lr * cover + r * a * (1 - cover)) / outA;
+        g = (lg * cover + g * a * (1 - cover)) / outA;
+        b = (lb * cover + b * a * (1 - cover)) / outA;
+        a = outA;
+      }
+      const i = row + 1 + x * 4;
+      raw[i] = Math.round(r);
+      raw[i + 1] = Math.round(g);
+      raw[i + 2] = Math.round(b);
+      raw[i + 3] = Math.round(255 * a);
     }
   }
   return png(width, height, raw);
 }
 
-/** A PNG of raw RGBA rows, each led by its filter byte. */
+/** An RGBA PNG of `raw`: one filter byte, then width × 4 bytes, per row. */
 export function png(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

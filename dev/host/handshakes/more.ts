@@ -74,6 +74,18 @@ export const moreHandshakes: Handshake[] = [
     // The host sends the start data as the JSON text of an object of texts.
     startData: JSON.stringify(buyer),
     presets: Object.values(MORE_PRESETS).map((p) => ({ ...p, startData: JSON.stringify(p.startData) })),
+    hostCalls: [
+      {
+        method: "proprietary.pandrel/method/more/refreshContent",
+        args: null,
+        note: "load again, same start data",
+      },
+      {
+        method: "propietary.pandrel/method/more/updateMessageCount",
+        args: "12",
+        note: "the unread message count, as a text",
+      },
+    ],
   },
 ];
 
