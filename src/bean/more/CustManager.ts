@@ -1,5 +1,5 @@
-import { BaseDto } from "../../base/base_dto";
-import { always, bool, decodeJsonObject, defineRecord, nested, never, text, whenSet } from "../record";
+import { always, bool, defineRecord, nested, never, text, whenSet } from "../record";
+import { accountRecord } from "./account_record";
 
 /** The managers of the account; `toJson` leaves the operations manager's number out. */
 export class ManagerInfo extends defineRecord("ManagerInfo", {
@@ -12,16 +12,7 @@ export class ManagerInfo extends defineRecord("ManagerInfo", {
 }) {}
 
 /** The customer-manager reply; the manager card looks only at `managerInfo`. */
-export class CustManager extends defineRecord(
-  "CustManager",
-  {
-    isSuccess: always(bool),
-    managerInfo: whenSet(nested(ManagerInfo)),
-  },
-  BaseDto,
-) {
-  /** The reply payload: its JSON text (or the answer already decoded). */
-  static jsonToBean(payload: unknown): CustManager {
-    return CustManager.fromJson(decodeJsonObject(payload, CustManager.recordName));
-  }
-}
+export class CustManager extends accountRecord("CustManager", {
+  isSuccess: always(bool),
+  managerInfo: whenSet(nested(ManagerInfo)),
+}) {}

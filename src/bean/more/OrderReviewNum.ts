@@ -1,5 +1,5 @@
-import { BaseDto } from "../../base/base_dto";
-import { always, bool, decodeJsonObject, defineRecord, integer, nested, text, whenSet } from "../record";
+import { always, bool, defineRecord, integer, nested, text, whenSet } from "../record";
+import { accountRecord } from "./account_record";
 
 /** The paging of the approval list, carried. */
 export class ReviewDataCnt extends defineRecord("ReviewDataCnt", {
@@ -27,19 +27,10 @@ export class ReviewDataInfo extends defineRecord("ReviewDataInfo", {
 }) {}
 
 /** The approval-list reply, of which the page uses the counters. */
-export class OrderReviewNum extends defineRecord(
-  "OrderReviewNum",
-  {
-    data: whenSet(nested(ReviewDataInfo)),
-    errorMsg: always(text),
-    isShowHistoryTab: always(bool),
-    isSuccess: always(bool),
-    tabType: always(text),
-  },
-  BaseDto,
-) {
-  /** The reply payload: its JSON text (or the answer already decoded). */
-  static jsonToBean(payload: unknown): OrderReviewNum {
-    return OrderReviewNum.fromJson(decodeJsonObject(payload, OrderReviewNum.recordName));
-  }
-}
+export class OrderReviewNum extends accountRecord("OrderReviewNum", {
+  data: whenSet(nested(ReviewDataInfo)),
+  errorMsg: always(text),
+  isShowHistoryTab: always(bool),
+  isSuccess: always(bool),
+  tabType: always(text),
+}) {}

@@ -1,5 +1,5 @@
-import { BaseDto } from "../../base/base_dto";
-import { always, bool, decodeJsonObject, defineRecord, listOf, nested, text, whenSet } from "../record";
+import { always, bool, defineRecord, listOf, nested, text, whenSet } from "../record";
+import { accountRecord } from "./account_record";
 
 /**
  * The figures of the purchase view. The report card shows `purchaseMoney`, `saveMoney`
@@ -25,19 +25,10 @@ export class PurchaseThrendInfo extends defineRecord("PurchaseThrendInfo", {
 }) {}
 
 /** The purchase view of the last 30 days. */
-export class PurchaseInfo extends defineRecord(
-  "PurchaseInfo",
-  {
-    detailPurchaseInfo: whenSet(nested(DetailPurchaseInfo)),
-    isSuccess: always(bool),
-    purchaseFavourableFlag: always(bool),
-    /** In the back end's order. */
-    purchaseThrendInfo: whenSet(listOf(PurchaseThrendInfo)),
-  },
-  BaseDto,
-) {
-  /** The reply payload: the back end declares it as JSON, so it comes decoded (a text is read too). */
-  static jsonToBean(payload: unknown): PurchaseInfo {
-    return PurchaseInfo.fromJson(decodeJsonObject(payload, PurchaseInfo.recordName));
-  }
-}
+export class PurchaseInfo extends accountRecord("PurchaseInfo", {
+  detailPurchaseInfo: whenSet(nested(DetailPurchaseInfo)),
+  isSuccess: always(bool),
+  purchaseFavourableFlag: always(bool),
+  /** In the back end's order. */
+  purchaseThrendInfo: whenSet(listOf(PurchaseThrendInfo)),
+}) {}

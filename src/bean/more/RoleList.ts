@@ -1,5 +1,5 @@
-import { BaseDto } from "../../base/base_dto";
-import { always, bool, decodeJsonObject, defineRecord, integer, listOf, text, whenSet } from "../record";
+import { always, bool, defineRecord, integer, listOf, text, whenSet } from "../record";
+import { accountRecord } from "./account_record";
 
 /** One function of the account: a role chip of the account line. */
 export class RoleItemDto extends defineRecord("RoleItemDto", {
@@ -11,32 +11,23 @@ export class RoleItemDto extends defineRecord("RoleItemDto", {
 }) {}
 
 /** The function-list reply: the account's functions and its role switches. */
-export class RoleList extends defineRecord(
-  "RoleList",
-  {
-    errorMsg: always(text),
-    functionList: whenSet(listOf(RoleItemDto)),
-    isPurchasedSetting: always(bool),
-    /** The role switches are derived only when it is true. */
-    isSuccess: always(bool),
-    /** 1 enables the approval-process tile. */
-    riskAuditSwitch: always(integer),
-    orgAddAuditAuth: always(bool),
-    userAccountManageAuth: always(bool),
-    /** 1 enables the invoice centre and its two option requests. */
-    invoiceCenterFlag: always(integer),
-    /** "1" enables the invoice-supplement tile. */
-    supplyInvoiceMenuFlag: always(text),
-    /** "1" enables the order report tile. */
-    orderReportAuthFlag: always(text),
-  },
-  BaseDto,
-) {
-  /** The reply payload: its JSON text (or the answer already decoded). */
-  static jsonToBean(payload: unknown): RoleList {
-    return RoleList.fromJson(decodeJsonObject(payload, RoleList.recordName));
-  }
-
+export class RoleList extends accountRecord("RoleList", {
+  errorMsg: always(text),
+  functionList: whenSet(listOf(RoleItemDto)),
+  isPurchasedSetting: always(bool),
+  /** The role switches are derived only when it is true. */
+  isSuccess: always(bool),
+  /** 1 enables the approval-process tile. */
+  riskAuditSwitch: always(integer),
+  orgAddAuditAuth: always(bool),
+  userAccountManageAuth: always(bool),
+  /** 1 enables the invoice centre and its two option requests. */
+  invoiceCenterFlag: always(integer),
+  /** "1" enables the invoice-supplement tile. */
+  supplyInvoiceMenuFlag: always(text),
+  /** "1" enables the order report tile. */
+  orderReportAuthFlag: always(text),
+}) {
   /** The log form, one line per field ("null" for a missing one); the function list by its names. */
   override toString(): string {
     const list =

@@ -85,6 +85,15 @@ type Request = {
   onFailure: () => void;
 };
 
+/** A request of a load phase: how its reply is read, where its record goes, which flag it sets. */
+type CountedRequest<R, Stored> = Omit<Request, "onSuccess" | "onFailure"> & {
+  /** Printed before the payload when the reply was read. */
+  label: string;
+  read: (payload: unknown) => R;
+  store: (record: Stored) => void;
+  loaded: () => void;
+};
+
 /**
  * The More page: announces itself, stores the host's start data as the account
  * data, loads the account in two phases and turns every tap of its sections into
@@ -271,73 +280,48 @@ export class MorePageState {
   }
 
   private getTotalQuota(token: number): void {
-    this.send(token, {
+    this.phaseOneRequest(token, {
       url: urls.totalQuotaUrl,
       method: "get",
       params: { type: "1", version: "1", callback: "getTotalQuota" },
       key: "QuotaData",
-      onSuccess: (payload) => {
-        const quota = QuotaInfo.jsonToBean(payload);
-        console.log(`getTotalQuota ====== ${payloadText(payload)}`);
-        moreAccountData.quotaInfo = quota;
-        this.quotaLoaded = true;
-        this.refreshBaseData(token);
-      },
-      onFailure: () => {
-        moreAccountData.quotaInfo = undefined;
-        this.quotaLoaded = true;
-        this.refreshBaseData(token);
-      },
+      label: "getTotalQuota ====== ",
+      read: (payload) => QuotaInfo.jsonToBean(payload),
+      store: (quota) => (moreAccountData.quotaInfo = quota),
+      loaded: () => (this.quotaLoaded = true),
     });
   }
 
   private queryPurchaseView(token: number): void {
     const { beginTime, endTime } = purchaseViewDates(this.now());
-    const form = new HttpFormData({
-      fields: [
-        ["beginTime", beginTime],
-        ["endTime", endTime],
-        ["queryType", "1"],
-        ["selectType", "0"],
-      ],
-    });
-    this.send(token, {
+    this.phaseOneRequest(token, {
       url: urls.purchaseViewUrl,
       method: "post",
-      params: form,
+      params: new HttpFormData({
+        fields: [
+          ["beginTime", beginTime],
+          ["endTime", endTime],
+          ["queryType", "1"],
+          ["selectType", "0"],
+        ],
+      }),
       key: "PurchaseData",
-      onSuccess: (payload) => {
-        const view = PurchaseInfo.jsonToBean(payload);
-        console.log(`purchaseView=${payloadText(payload)}`);
-        moreAccountData.purchaseInfo = view;
-        this.purchaseLoaded = true;
-        this.refreshBaseData(token);
-      },
-      onFailure: () => {
-        moreAccountData.purchaseInfo = undefined;
-        this.purchaseLoaded = true;
-        this.refreshBaseData(token);
-      },
+      label: "purchaseView=",
+      read: (payload) => PurchaseInfo.jsonToBean(payload),
+      store: (view) => (moreAccountData.purchaseInfo = view),
+      loaded: () => (this.purchaseLoaded = true),
     });
   }
 
   private queryManager(token: number): void {
-    this.send(token, {
+    this.phaseOneRequest(token, {
       url: urls.custManagerUrl,
       method: "get",
       params: { callback: "queryManager" },
-      onSuccess: (payload) => {
-        const manager = CustManager.jsonToBean(payload);
-        console.log(`queryManager ====== ${payloadText(payload)}`);
-        moreAccountData.custManager = manager;
-        this.managerLoaded = true;
-        this.refreshBaseData(token);
-      },
-      onFailure: () => {
-        moreAccountData.custManager = undefined;
-        this.managerLoaded = true;
-        this.refreshBaseData(token);
-      },
+      label: "queryManager ====== ",
+      read: (payload) => CustManager.jsonToBean(payload),
+      store: (manager) => (moreAccountData.custManager = manager),
+      loaded: () => (this.managerLoaded = true),
     });
   }
 
@@ -354,7 +338,7 @@ export class MorePageState {
   }
 
   private queryReviewOrderList(token: number): void {
-    this.send(token, {
+    this.phaseTwoRequest(token, {
       url: urls.reviewOrderListUrl,
       method: "get",
       params: {
@@ -371,79 +355,88 @@ export class MorePageState {
         endTime: "",
       },
       key: "ReviewOrderNum",
-      onSuccess: (payload) => {
-        const review = OrderReviewNum.jsonToBean(payload);
-        console.log(`queryReviewOrderList ====== ${payloadText(payload)}`);
-        moreAccountData.orderReviewNum = review;
-        this.reviewLoaded = true;
-        this.refreshCnt();
-      },
-      onFailure: () => {
-        this.reviewLoaded = true;
-        this.refreshCnt();
-      },
+      label: "queryReviewOrderList ====== ",
+      read: (payload) => OrderReviewNum.jsonToBean(payload),
+      store: (review) => (moreAccountData.orderReviewNum = review),
+      loaded: () => (this.reviewLoaded = true),
     });
   }
 
   private getOrderCountNum(token: number): void {
-    this.send(token, {
+    this.phaseTwoRequest(token, {
       url: urls.orderCountUrl,
       method: "get",
       params: { time: String(this.now().getTime()), callback: "queryOrderCount" },
       key: "OrderCountNum",
-      onSuccess: (payload) => {
-        const counts = OrderNum.jsonToBean(payload);
-        console.log(`getOrderCountNum ====== ${payloadText(payload)}`);
-        moreAccountData.orderNumInfo = counts;
-        this.orderCountLoaded = true;
-        this.refreshCnt();
-      },
-      onFailure: () => {
-        this.orderCountLoaded = true;
-        this.refreshCnt();
-      },
+      label: "getOrderCountNum ====== ",
+      read: (payload) => OrderNum.jsonToBean(payload),
+      store: (counts) => (moreAccountData.orderNumInfo = counts),
+      loaded: () => (this.orderCountLoaded = true),
     });
   }
 
   private queryCollectList(token: number): void {
-    this.send(token, {
+    this.phaseTwoRequest(token, {
       url: urls.collectionListUrl,
       method: "get",
       params: { pageSize: "1", pageNo: "1" },
       key: "CollectionNum",
-      onSuccess: (payload) => {
-        const favourites = FavorNum.jsonToBean(payload);
-        console.log(`queryCollectList ====== ${payloadText(payload)}`);
-        moreAccountData.favorNum = favourites;
-        this.collectLoaded = true;
-        this.refreshCnt();
-      },
-      onFailure: () => {
-        this.collectLoaded = true;
-        this.refreshCnt();
-      },
+      label: "queryCollectList ====== ",
+      read: (payload) => FavorNum.jsonToBean(payload),
+      store: (favourites) => (moreAccountData.favorNum = favourites),
+      loaded: () => (this.collectLoaded = true),
     });
   }
 
   private queryWaitAuditMarkerNum(token: number): void {
-    this.send(token, {
+    this.phaseTwoRequest(token, {
       url: urls.batchCountUrl,
       method: "get",
       params: { batchStatus: "2" },
       // The back end's log groups the batch count with the favourites.
       key: "CollectionNum",
+      label: "queryWaitAuditMarkerNum ====== ",
+      read: (payload) => MarkerNum.jsonToBean(payload),
+      store: (marker) => (moreAccountData.markerNum = marker),
+      loaded: () => (this.markerLoaded = true),
+    });
+  }
+
+  /** A phase-1 request: a failure empties its record (its section shows its empty form). */
+  private phaseOneRequest<R>(token: number, request: CountedRequest<R, R | undefined>): void {
+    const settle = (record: R | undefined) => {
+      request.store(record);
+      request.loaded();
+      this.refreshBaseData(token);
+    };
+    this.send(token, {
+      ...request,
+      onSuccess: (payload) => settle(this.readLogged(request, payload)),
+      onFailure: () => settle(undefined),
+    });
+  }
+
+  /** A phase-2 request: a failure keeps the record of an earlier load (its section shows the older figures). */
+  private phaseTwoRequest<R>(token: number, request: CountedRequest<R, R>): void {
+    this.send(token, {
+      ...request,
       onSuccess: (payload) => {
-        const marker = MarkerNum.jsonToBean(payload);
-        console.log(`queryWaitAuditMarkerNum ====== ${payloadText(payload)}`);
-        moreAccountData.markerNum = marker;
-        this.markerLoaded = true;
+        request.store(this.readLogged(request, payload));
+        request.loaded();
         this.refreshCnt();
       },
       onFailure: () => {
-        this.markerLoaded = true;
+        request.loaded();
         this.refreshCnt();
       },
     });
+  }
+
+  /** Reads a reply (throwing when it cannot), then prints its label and the payload. */
+  private readLogged<R>(request: CountedRequest<R, never>, payload: unknown): R {
+    const record = request.read(payload);
+    console.log(`${request.label}${payloadText(payload)}`);
+    return record;
   }
 
   /** After each phase-2 result: once all four are in, the page redraws. */
