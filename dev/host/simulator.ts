@@ -226,15 +226,37 @@ export class HostSimulator {
    * null as no argument, any other value as JSON; undefined removes the preset.
    */
   setStartData(methodOrPageName: string, value: unknown): void {
-    const key = HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
+    const key = readyMethodOf(methodOrPageName);
     if (value === undefined) this.startData.delete(key);
     else this.startData.set(key, value);
     this.emit();
   }
 
+  /**
+   * Makes a page's named preset its start data. A preset of another customer logs
+   * that customer in first: the host's configuration is pushed again with the
+   * customer's number and a session cookie carrying it.
+   */
+  async usePreset(pageName: string, presetName: string): Promise<void> {
+    const preset = HANDSHAKES.find((h) => h.page === pageName)?.presets?.find((p) => p.name === presetName);
+    if (!preset) throw new Error(`${pageName} has no preset ${presetName}`);
+    this.setStartData(pageName, preset.startData);
+    if (preset.custNo === undefined) return;
+    const last = this.currentConfiguration;
+    const cookie = typeof last.Cookie === "string" ? last.Cookie : "";
+    const others = cookie
+      .split(";")
+      .map((part) => part.trim())
+      .filter((part) => part !== "" && !/^custno=/i.test(part));
+    await this.pushConfiguration({
+      ...last,
+      Cookie: [`custno=${preset.custNo}`, ...others].join("; "),
+      CustNo: preset.custNo,
+    });
+  }
+
   startDataFor(methodOrPageName: string): unknown {
-    const key = HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
-    return this.startData.get(key);
+    return this.startData.get(readyMethodOf(methodOrPageName));
   }
 
   /** Whether "pageIsReady" is answered with "initContent" by itself. */
@@ -287,7 +309,7 @@ export class HostSimulator {
    */
   sendStartData(methodOrPageName: string): Promise<unknown> {
     const row = handshakeOf(methodOrPageName);
-    const readyMethod = row?.readyMethod ?? methodOrPageName;
+    const readyMethod = readyMethodOf(methodOrPageName);
     const initMethod = initMethodFor(readyMethod);
     const channel = this.waitingReady.get(readyMethod)?.channel ?? row?.channel;
     if (initMethod === null || channel === undefined) {
@@ -406,7 +428,10 @@ export class HostSimulator {
     if (popped !== true) await this.closeModulePage(top.containerId);
   }
 
-  /** Loads the module afresh: a new process with nothing pushed and no page open. */
+  /**
+   * Loads the module afresh: a new process with no page open and nothing
+   * pushed, until the simulator pushes its configuration again at start (unless it does not).
+   */
   reloadModule(): void {
     this.stack = [];
     this.shownNotices = [];
@@ -551,7 +576,16 @@ export class HostSimulator {
       return null;
     }
     const native = NATIVE_PAGE_CALLS.find((n) => n.method === call.method);
-    if (native) this.showNative(native.title, null, call.args);
+    if (!native) return null;
+    const target = native.route?.(call.args) ?? { title: native.title };
+    if ("page" in target) {
+      // Not awaited: the module's call is answered first, as a host answers before it navigates.
+      void this.openPage(target.page).then((opened) => {
+        if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
+      });
+    } else {
+      this.showNative(target.title, null, call.args);
+    }
     return null;
   }
 
@@ -677,6 +711,11 @@ export class HostSimulator {
     this.logChanges += 1;
     for (const listener of this.logListeners) listener();
   }
+}
+
+/** The ready method a preset is kept under: a page name of a handshake row stands for its ready method. */
+function readyMethodOf(methodOrPageName: string): string {
+  return HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
 }
 
 /** Start data as the host sends it: a text as it stands, null as no argument, any other value as its JSON text. */

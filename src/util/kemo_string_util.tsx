@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { isRedTheme, session } from "../session";
-import { ColorsUtil } from "./colors_util";
 import { assetImage } from "./asset_image";
+import { ColorsUtil } from "./colors_util";
 import { CommonUtil } from "./common_util";
 import styles from "./kemo_string_util.module.css";
 
@@ -93,11 +93,7 @@ function AddressTag({ text, visible }: { text: string; visible: boolean }) {
 function RichTitle({ title, isRed }: { title: string | null; isRed: boolean }) {
   return (
     <p className={styles.richTitle}>
-      <img
-        className={styles.logo}
-        src={assetImage(isRed ? "images/icon_kemo_red.png" : "images/icon_kemo.png")}
-        alt=""
-      />
+      <img className={styles.logo} src={assetImage(isRed ? "icon_kemo_red.png" : "icon_kemo.png")} alt="" />
       {title !== null && (
         <span className={styles.title} style={{ color: TITLE_COLOR.css }}>
           {`\t${title}`}

@@ -15,7 +15,7 @@ export function TintedArrow({
   className?: string | undefined;
   tint?: Color;
 }) {
-  const mask = `url(${assetImage("images/right_arrow.png")}) center / contain no-repeat`;
+  const mask = `url(${assetImage("right_arrow.png")}) center / contain no-repeat`;
   return (
     <span
       className={className ? `${styles.arrow} ${className}` : styles.arrow}

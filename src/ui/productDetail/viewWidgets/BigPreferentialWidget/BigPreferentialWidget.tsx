@@ -39,7 +39,7 @@ function Countdown({ model, activityEndFunction, clock }: BigPreferentialWidgetP
   const boxes = [time.hours, time.minutes, time.seconds, time.tenths];
   return (
     <div className={styles.banner} role="timer" aria-label="距离抢购结束">
-      <img className={styles.picture} src={assetImage("images/rushShopping.png")} alt="" />
+      <img className={styles.picture} src={assetImage("rushShopping.png")} alt="" />
       <div className={styles.time}>
         <span className={styles.caption}>距离抢购结束</span>
         <span className={styles.boxes}>

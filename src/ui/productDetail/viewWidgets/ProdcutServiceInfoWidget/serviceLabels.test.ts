@@ -72,10 +72,10 @@ describe("service labels", () => {
   });
 
   it.each([
-    ["SL00000083", false, "images/kemo_prod_tag_gray.png"],
-    ["SL00000084", true, "images/kemo_prod_tag_gray.png"],
-    ["SL00000081", true, "images/kemo_prod_tag_red.png"],
-    ["", false, "images/kemo_prod_tag.png"],
+    ["SL00000083", false, "kemo_prod_tag_gray.png"],
+    ["SL00000084", true, "kemo_prod_tag_gray.png"],
+    ["SL00000081", true, "kemo_prod_tag_red.png"],
+    ["", false, "kemo_prod_tag.png"],
   ])("label %s in the red look %s has the tag %s", (code, isRed, tag) => {
     expect(serviceTag(code, isRed)).toBe(tag);
   });

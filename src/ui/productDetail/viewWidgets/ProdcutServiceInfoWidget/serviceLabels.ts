@@ -9,12 +9,11 @@ export type ServiceLabel = { text: string; code: string };
 /** Labels with these codes keep the grey tag in both looks. */
 const GREY_CODES = new Set(["SL00000083", "SL00000084"]);
 
-export type ServiceTag =
-  "images/kemo_prod_tag_gray.png" | "images/kemo_prod_tag_red.png" | "images/kemo_prod_tag.png";
+export type ServiceTag = "kemo_prod_tag_gray.png" | "kemo_prod_tag_red.png" | "kemo_prod_tag.png";
 
 export function serviceTag(code: string, isRed: boolean): ServiceTag {
-  if (GREY_CODES.has(code)) return "images/kemo_prod_tag_gray.png";
-  return isRed ? "images/kemo_prod_tag_red.png" : "images/kemo_prod_tag.png";
+  if (GREY_CODES.has(code)) return "kemo_prod_tag_gray.png";
+  return isRed ? "kemo_prod_tag_red.png" : "kemo_prod_tag.png";
 }
 
 /** Who ships: the supplier (ship modes "3" and "5", by the start data's switches) or the platform. */

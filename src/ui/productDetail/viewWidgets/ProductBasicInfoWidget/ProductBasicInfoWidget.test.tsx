@@ -66,7 +66,7 @@ describe("ProductBasicInfoWidget", () => {
     expect(screen.getByText("上架时间：2023-08-15")).toBeTruthy();
     expect(screen.getByText("税率13%")).toBeTruthy();
     expect(colorOf("商品编码：10012345678")).toBe("rgb(119, 119, 119)");
-    const logo = document.querySelector('img[src$="images/icon_kemo.png"]');
+    const logo = document.querySelector('img[src$="icon_kemo.png"]');
     expect(logo).not.toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "去询价" }));
@@ -188,7 +188,7 @@ describe("ProductBasicInfoWidget", () => {
       showBlock({ page: { imageUrlList: [] }, props: { cycleList: points(2) } });
       fireEvent.click(screen.getByRole("button", { name: /查趋势/ }));
       const sheet = await screen.findByRole("dialog");
-      await waitFor(() => expect(sheet.querySelector('img[src$="images/product_bg.png"]')).not.toBeNull());
+      await waitFor(() => expect(sheet.querySelector('img[src$="product_bg.png"]')).not.toBeNull());
     });
   });
 });

@@ -124,7 +124,7 @@ export function ProductBasicInfoWidget(props: ProductBasicInfoWidgetProps) {
             去询价
             <img
               className={styles.inquiryArrow}
-              src={assetImage(isRed ? "images/blue_right_arrow_red.png" : "images/blue_right_arrow.png")}
+              src={assetImage(isRed ? "blue_right_arrow_red.png" : "blue_right_arrow.png")}
               alt=""
             />
           </button>
@@ -162,7 +162,7 @@ export function ProductBasicInfoWidget(props: ProductBasicInfoWidgetProps) {
           {onSale && (
             <img
               className={styles.logo}
-              src={assetImage(isRed ? "images/icon_kemo_red.png" : "images/icon_kemo.png")}
+              src={assetImage(isRed ? "icon_kemo_red.png" : "icon_kemo.png")}
               alt=""
             />
           )}
@@ -256,7 +256,7 @@ function PoolBadgeImage({ badge }: { badge: PoolBadge }) {
     <img
       className={styles.poolBadge}
       src={assetImage(badge)}
-      alt={badge === "images/abc_four_out.png" ? "不在商品池" : "在商品池"}
+      alt={badge === "abc_four_out.png" ? "不在商品池" : "在商品池"}
     />
   );
 }

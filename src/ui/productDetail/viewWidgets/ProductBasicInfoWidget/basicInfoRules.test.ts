@@ -27,8 +27,8 @@ describe("material code", () => {
 
 describe("pool badge", () => {
   it.each([
-    ["stock mode, on sale", true, "1", "images/abc_four_in.png"],
-    ["stock mode, not in the pool", true, "4", "images/abc_four_out.png"],
+    ["stock mode, on sale", true, "1", "abc_four_in.png"],
+    ["stock mode, not in the pool", true, "4", "abc_four_out.png"],
     ["stock mode, no status", true, undefined, undefined],
     ["outside stock mode", false, "4", undefined],
   ])("%s", (_name, abcbankSwitch, status, badge) => {

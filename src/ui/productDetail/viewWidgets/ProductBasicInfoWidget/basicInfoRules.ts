@@ -6,7 +6,7 @@ export function statusGrey(salesStatus: string): Color {
   return ColorsUtil.hexColor(salesStatus === "1" ? 0x777777 : 0x999999);
 }
 
-export type PoolBadge = "images/abc_four_in.png" | "images/abc_four_out.png";
+export type PoolBadge = "abc_four_in.png" | "abc_four_out.png";
 
 /**
  * The in-pool or out-of-pool badge of stock mode: only with `abcbankSwitch` and a sales
@@ -17,7 +17,7 @@ export function getInOrOutWidget(
   salesStatus: string | undefined,
 ): PoolBadge | undefined {
   if (!abcbankSwitch || salesStatus === undefined) return undefined;
-  return salesStatus === "4" ? "images/abc_four_out.png" : "images/abc_four_in.png";
+  return salesStatus === "4" ? "abc_four_out.png" : "abc_four_in.png";
 }
 
 /** The material-code line shows for a successful answer, a configured product and no package. */

@@ -69,8 +69,8 @@ describe("delivery row and service labels", () => {
   });
 
   it.each([
-    [false, "images/kemo_prod_tag.png"],
-    [true, "images/kemo_prod_tag_red.png"],
+    [false, "kemo_prod_tag.png"],
+    [true, "kemo_prod_tag_red.png"],
   ])("tags the labels in the look (red %s), the grey codes grey", (isRed, tag) => {
     session.themType = isRed;
     render(
@@ -85,6 +85,6 @@ describe("delivery row and service labels", () => {
     expect(items.map((item) => item.textContent)).toEqual(["Velmora发货 & 售后", "不支持开箱验货"]);
     const tags = items.map((item) => item.querySelector("img")?.getAttribute("src") ?? "");
     expect(tags[0]?.endsWith(tag)).toBe(true);
-    expect(tags[1]?.endsWith("images/kemo_prod_tag_gray.png")).toBe(true);
+    expect(tags[1]?.endsWith("kemo_prod_tag_gray.png")).toBe(true);
   });
 });

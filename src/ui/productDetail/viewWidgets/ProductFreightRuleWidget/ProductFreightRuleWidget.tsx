@@ -26,7 +26,7 @@ export function ProductFreightRuleWidget({
       <span className={styles.tip}>{tip}</span>
       {code !== "0" && (
         <button type="button" className={styles.info} onClick={() => freightDialogFunction(dialogTip)}>
-          <img className={styles.icon} src={assetImage("images/freight_tip.png")} alt="运费说明" />
+          <img className={styles.icon} src={assetImage("freight_tip.png")} alt="运费说明" />
         </button>
       )}
     </div>

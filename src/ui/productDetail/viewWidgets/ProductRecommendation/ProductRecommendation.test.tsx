@@ -65,8 +65,8 @@ describe("recommendations", () => {
   });
 
   it.each([
-    [false, "images/recommendation_left.png"],
-    [true, "images/recommendation_left_red.png"],
+    [false, "recommendation_left.png"],
+    [true, "recommendation_left_red.png"],
   ])("in the red look %s uses the ornament %s", (isRed, asset) => {
     session.themType = isRed;
     const { container } = render(

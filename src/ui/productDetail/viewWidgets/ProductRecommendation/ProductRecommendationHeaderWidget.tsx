@@ -15,13 +15,9 @@ export function ProductRecommendationHeaderWidget({
   return (
     <div className={styles.header}>
       <span className={styles.headerRow}>
-        <img className={styles.ornament} src={assetImage(`images/recommendation_left${suffix}.png`)} alt="" />
+        <img className={styles.ornament} src={assetImage(`recommendation_left${suffix}.png`)} alt="" />
         <h2 className={styles.headerTitle}>商品推荐</h2>
-        <img
-          className={styles.ornament}
-          src={assetImage(`images/recommendation_right${suffix}.png`)}
-          alt=""
-        />
+        <img className={styles.ornament} src={assetImage(`recommendation_right${suffix}.png`)} alt="" />
       </span>
     </div>
   );

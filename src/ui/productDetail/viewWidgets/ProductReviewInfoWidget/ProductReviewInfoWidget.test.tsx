@@ -103,8 +103,8 @@ describe("ProductReviewInfoWidget", () => {
   });
 
   it.each([
-    [false, "images/review_avatar.png"],
-    [true, "images/review_avatar_red.png"],
+    [false, "review_avatar.png"],
+    [true, "review_avatar_red.png"],
   ])("in the red look %s stands the avatar asset %s for a missing or failed avatar", async (isRed, asset) => {
     session.themType = isRed;
     const { container } = show(anAnswer(1, [aReview({ userInfo: { nickName: "无头像" } })]));

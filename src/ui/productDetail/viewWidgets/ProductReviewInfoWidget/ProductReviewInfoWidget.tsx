@@ -79,7 +79,7 @@ function ReviewItem({
   shareOrderImageUrl: string;
   onPicture: (tap: CommentPictureTap) => void;
 }) {
-  const avatar = isRedTheme() ? "images/review_avatar_red.png" : "images/review_avatar.png";
+  const avatar = isRedTheme() ? "review_avatar_red.png" : "review_avatar.png";
   const avatarImage = () => <img className={styles.avatarPlaceholder} src={assetImage(avatar)} alt="" />;
   const pictures = reviewPictures(review, shareOrderImageUrl);
   return (
@@ -99,7 +99,7 @@ function ReviewItem({
               <img
                 key={i}
                 className={styles.star}
-                src={assetImage(lit ? "images/review_star_highlight.png" : "images/review_star_grey.png")}
+                src={assetImage(lit ? "review_star_highlight.png" : "review_star_grey.png")}
                 alt=""
               />
             ))}

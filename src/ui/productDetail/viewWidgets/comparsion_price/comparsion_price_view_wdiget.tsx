@@ -71,7 +71,7 @@ export function ComparsionPriceViewWdiget({
             </span>
           </div>
         </div>
-        <img className={styles.sheetIcon} src={assetImage("images/price_trend.png")} alt="" />
+        <img className={styles.sheetIcon} src={assetImage("price_trend.png")} alt="" />
         <div className={styles.chartBox} onClick={(event) => event.stopPropagation()}>
           <Suspense fallback={<div className={styles.chart} />}>
             <PriceTrendChart cycleList={cycleList ?? []} />

@@ -35,7 +35,7 @@ export function ComparsionPriceWidget({ cycleList, pageInfo, salesPrice }: Compa
   };
   return (
     <div className={styles.bar}>
-      <img className={styles.barIcon} src={assetImage("images/price_trend.png")} alt="" />
+      <img className={styles.barIcon} src={assetImage("price_trend.png")} alt="" />
       <div className={styles.barTexts}>
         <span className={styles.barTitle}>周期性价格趋势</span>
         <span className={styles.barSubtitle}>可视化价格走势曲线</span>
