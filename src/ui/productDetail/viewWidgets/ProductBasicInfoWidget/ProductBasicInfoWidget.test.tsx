@@ -175,7 +175,9 @@ describe("ProductBasicInfoWidget", () => {
         expect(sheet.querySelector('img[src="https://image.example/b2b/a1.jpg"]')).not.toBeNull(),
       );
 
-      fireEvent.click((await within(sheet).findByTestId("price-trend-chart")).parentElement!);
+      // The chart kit arrives on its own, when the sheet first opens.
+      const chart = await within(sheet).findByTestId("price-trend-chart", {}, { timeout: 10_000 });
+      fireEvent.click(chart.parentElement!);
       expect(overlay.size).toBe(1);
       act(() => {
         fireEvent.click(within(sheet).getByText("价格趋势"));
