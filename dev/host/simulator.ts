@@ -2,6 +2,7 @@ import { PostMessageTransport } from "../../src/platform/channel/postMessageTran
 import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
 import { DEFAULT_CONFIGURATION } from "./configuration";
+import { RELAY_PATH, RelayClient } from "../relay/client";
 import { HANDSHAKES, NATIVE_PAGE_CALLS } from "./handshakes";
 import {
   BRIDGE_FAILURES,
@@ -132,6 +133,9 @@ export class HostSimulator {
   private changes = 0;
   private logChanges = 0;
   private currentOrientation: Orientation = "portrait";
+  private readonly relayClient = new RelayClient(
+    `${location.protocol === "https:" ? "wss" : "ws"}://${location.host}${RELAY_PATH}`,
+  );
   private http: HttpTransport = (request) => this.relay(request);
   private readyFlag = false;
   private wakeReady: () => void = () => {};
@@ -528,8 +532,9 @@ export class HostSimulator {
       entry.error = error instanceof Error ? error.message : String(error);
       reply = { kind: "reply", id: call.id, error: entry.error };
     }
-    this.settled(entry);
+    // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
+    this.settled(entry);
     if (call.method.endsWith("/pageIsReady")) this.answerReady(call);
   }
 
@@ -599,14 +604,8 @@ export class HostSimulator {
   }
 
   /** The module's HTTP goes through the dev server's relay, which alone may reach the back end. */
-  async relay(request: unknown): Promise<unknown> {
-    const res = await fetch("/__relay", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(request),
-    });
-    if (!res.ok) throw new Error(`relay answered ${res.status}: ${await res.text()}`);
-    return (await res.json()) as unknown;
+  relay(request: unknown): Promise<unknown> {
+    return this.relayClient.request(request);
   }
 
   private answerReady(call: BridgeCall): void {
