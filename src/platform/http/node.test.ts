@@ -15,6 +15,7 @@ import {
   selfSignedCertificate,
   startForwardProxy,
   startTestServer,
+  writeForever,
   type TestProxy,
   type TestServer,
 } from "./testing";
@@ -76,13 +77,13 @@ beforeAll(async () => {
   // Answers that never end, plain and compressed, and one that trickles in a byte at a time.
   server.route("/endless", (_, res) => {
     res.writeHead(200, { "Content-Type": "text/plain" });
-    endless(res);
+    writeForever(res);
   });
   server.route("/endless-gzip", (_, res) => {
     res.writeHead(200, { "Content-Type": "application/json", "Content-Encoding": "gzip" });
     const gzip = createGzip();
     gzip.pipe(res);
-    endless(gzip);
+    writeForever(gzip);
   });
   server.route("/trickle", (_, res) => {
     res.writeHead(200, { "Content-Type": "text/plain" });
@@ -91,16 +92,6 @@ beforeAll(async () => {
     setTimeout(() => res.end(), 1_000).unref();
   });
 });
-
-/** Writes zeros until the reader goes away. */
-function endless(out: NodeJS.WritableStream & { destroyed?: boolean }): void {
-  const chunk = Buffer.alloc(256 * 1024);
-  const write = (): void => {
-    while (!out.destroyed && out.write(chunk));
-    if (!out.destroyed) out.once("drain", write);
-  };
-  write();
-}
 
 afterAll(async () => {
   client.close();

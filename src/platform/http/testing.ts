@@ -133,6 +133,16 @@ export async function startForwardProxy(): Promise<TestProxy> {
   };
 }
 
+/** Writes zeros to `out` until its reader goes away: an answer that never ends. */
+export function writeForever(out: NodeJS.WritableStream & { readonly destroyed?: boolean }): void {
+  const chunk = Buffer.alloc(256 * 1024);
+  const write = (): void => {
+    while (!out.destroyed && out.write(chunk));
+    if (!out.destroyed) out.once("drain", write);
+  };
+  write();
+}
+
 /** A port on 127.0.0.1 that nothing listens on (it was free a moment ago). */
 export async function closedPort(): Promise<number> {
   const server = net.createServer();
