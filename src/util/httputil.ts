@@ -15,6 +15,7 @@ import {
 import { orderedKeys } from "../platform/json";
 import { session } from "../session";
 import { MapUtil, isPlainMap } from "./util";
+import { maskPhonesIn } from "./phone_mask";
 
 /** A result category of a request; prints as "DataStatus.NAME", as the request log and the console show it. */
 export class DataStatusValue {
@@ -211,11 +212,11 @@ export class HttpUtil {
     // Each piece is printed and masked once, and shared by the console line and the request log.
     const status = firstStatus(outcome);
     const urlText = maskSecrets(url);
-    const paramsText = maskPhones(textOf(params));
-    const valueText = status === undefined ? undefined : maskPhones(textOf(outcome.get(status)));
+    const paramsText = maskPhonesIn(textOf(params));
+    const valueText = status === undefined ? undefined : maskPhonesIn(textOf(outcome.get(status)));
     let shown = "";
     outcome.forEach((v, k) => {
-      const value = k === status ? (valueText as string) : maskPhones(textOf(v));
+      const value = k === status ? (valueText as string) : maskPhonesIn(textOf(v));
       shown += `${shown === "" ? "" : ", "}${textOf(k)}: ${value}`;
     });
     console.log(
@@ -568,7 +569,7 @@ function cutText(text: string): string {
 
 /** Codes, signature data and phone numbers masked. */
 function maskSecrets(text: string): string {
-  return maskPhones(maskText(text));
+  return maskPhonesIn(maskText(text));
 }
 
 /** Codes and signature data in "name=value" and JSON form masked. */
@@ -582,56 +583,6 @@ function maskText(text: string): string {
 // A name counts wherever it stands, at the very start of a text too, unless it ends a longer name.
 const SECRET_PAIR = /(?<![A-Za-z0-9_])((?:verifyCode|identifyCode|base64Data)=)[^&#;\s"']*/g;
 const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
-
-/**
- * A mobile number (1, then 3 to 9, then nine digits) as people write it: its groups of
- * 3, 4 and 4 digits joined or parted by one blank or hyphen, after +86, 86 or 0086 (each
- * maybe followed by a blank or hyphen) or a leading 0, and not inside a longer run of
- * digits. The middle four digits are masked.
- */
-const PHONE = /(?<!\d)((?:\+|%2B)?86[ -]?|0086[ -]?|0)?(1[3-9]\d)([ -]?)\d{4}([ -]?)(\d{4})(?!\d)/g;
-
-function isDigit(code: number): boolean {
-  return code >= 48 && code <= 57;
-}
-
-/**
- * Whether a text may hold a mobile number: every form ends in eight digits, or in two
- * runs of four parted by one blank or hyphen. A run of four covers one of every four
- * positions, so only those are looked at, and a run is measured around a digit found
- * there: far fewer reads than the pattern itself makes, on texts that mostly hold none.
- */
-function mayHoldPhone(text: string): boolean {
-  const length = text.length;
-  for (let at = 3; at < length; at += 4) {
-    if (!isDigit(text.charCodeAt(at))) continue;
-    let start = at;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-    let end = at + 1;
-    while (end < length && isDigit(text.charCodeAt(end))) end++;
-    if (end - start >= 8) return true;
-    if (end - start >= 4 && end + 4 < length) {
-      const separator = text.charCodeAt(end);
-      if (
-        (separator === 32 || separator === 45) &&
-        isDigit(text.charCodeAt(end + 1)) &&
-        isDigit(text.charCodeAt(end + 2)) &&
-        isDigit(text.charCodeAt(end + 3)) &&
-        isDigit(text.charCodeAt(end + 4))
-      ) {
-        return true;
-      }
-    }
-    while (at + 4 < end) at += 4;
-  }
-  return false;
-}
-
-/** Mobile numbers keep their prefix, their first three and last four digits and their blanks or hyphens. */
-function maskPhones(text: string): string {
-  return mayHoldPhone(text) ? text.replace(PHONE, "$1$2$3****$4$5") : text;
-}
-
 /** One entry of a map's text form, secret parameters masked. */
 function entryText(first: boolean, k: unknown, v: unknown): string {
   const value = typeof k === "string" && SECRET_KEYS.has(k) ? MASK : textOf(v);
