@@ -77,8 +77,14 @@ export type Handshake = {
 /**
  * A host-side native page that a module call opens (the cart, the picture
  * viewer...): the call's method name and the title of its placeholder screen.
+ * A host chooser (variant and quantity before buying) answers when it closes:
+ * `closesWith` is the call the host then sends on the same channel.
  */
-export type NativePageCall = { method: string; title: string };
+export type NativePageCall = {
+  method: string;
+  title: string;
+  closesWith?: { method: string; args: unknown };
+};
 
 const READY_SUFFIX = "/pageIsReady";
 

@@ -551,7 +551,17 @@ export class HostSimulator {
       return null;
     }
     const native = NATIVE_PAGE_CALLS.find((n) => n.method === call.method);
-    if (native) this.showNative(native.title, null, call.args);
+    if (native) {
+      const id = this.showNative(native.title, null, call.args);
+      const answer = native.closesWith;
+      if (answer) {
+        this.nativeReplies.set(id, () => {
+          this.send(call.channel, answer.method, answer.args).catch(() => {
+            // The module's error answer is in the log.
+          });
+        });
+      }
+    }
     return null;
   }
 

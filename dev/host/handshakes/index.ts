@@ -1,6 +1,6 @@
 import type { Handshake, NativePageCall } from "../pages";
 import { noticeHandshakes } from "./notice";
-import { productDetailHandshakes } from "./productDetail";
+import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 
 /**
  * Every page's start-data handshake and the native pages its calls open. Each
@@ -9,4 +9,4 @@ import { productDetailHandshakes } from "./productDetail";
  */
 export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [...productDetailNativePages];
