@@ -75,7 +75,11 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     await backend.close();
     throw error;
   }
-  const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
+  const port = (httpServer.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  // The simulator's panel drives the back end's switches from the browser, at either name of this server.
+  backend.allowControlFrom(url);
+  backend.allowControlFrom(`http://localhost:${port}`);
   return {
     url,
     simulatorUrl: `${url}/dev/host/`,

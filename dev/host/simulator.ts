@@ -226,15 +226,14 @@ export class HostSimulator {
    * null as no argument, any other value as JSON; undefined removes the preset.
    */
   setStartData(methodOrPageName: string, value: unknown): void {
-    const key = HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
+    const key = readyMethodOf(methodOrPageName);
     if (value === undefined) this.startData.delete(key);
     else this.startData.set(key, value);
     this.emit();
   }
 
   startDataFor(methodOrPageName: string): unknown {
-    const key = HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
-    return this.startData.get(key);
+    return this.startData.get(readyMethodOf(methodOrPageName));
   }
 
   /** Whether "pageIsReady" is answered with "initContent" by itself. */
@@ -287,7 +286,7 @@ export class HostSimulator {
    */
   sendStartData(methodOrPageName: string): Promise<unknown> {
     const row = handshakeOf(methodOrPageName);
-    const readyMethod = row?.readyMethod ?? methodOrPageName;
+    const readyMethod = readyMethodOf(methodOrPageName);
     const initMethod = initMethodFor(readyMethod);
     const channel = this.waitingReady.get(readyMethod)?.channel ?? row?.channel;
     if (initMethod === null || channel === undefined) {
@@ -406,7 +405,10 @@ export class HostSimulator {
     if (popped !== true) await this.closeModulePage(top.containerId);
   }
 
-  /** Loads the module afresh: a new process with nothing pushed and no page open. */
+  /**
+   * Loads the module afresh: a new process with no page open and nothing
+   * pushed, until the simulator pushes its configuration again at start (unless it does not).
+   */
   reloadModule(): void {
     this.stack = [];
     this.shownNotices = [];
@@ -684,6 +686,11 @@ export class HostSimulator {
     this.logChanges += 1;
     for (const listener of this.logListeners) listener();
   }
+}
+
+/** The ready method a preset is kept under: a page name of a handshake row stands for its ready method. */
+function readyMethodOf(methodOrPageName: string): string {
+  return HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
 }
 
 /** Start data as the host sends it: a text as it stands, null as no argument, any other value as its JSON text. */
