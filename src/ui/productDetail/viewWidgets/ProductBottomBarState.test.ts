@@ -56,13 +56,18 @@ function aBarModel(setup: Setup = {}): ProductDetailModel {
 let server: ProductBackend;
 let calls: Call[];
 let toasts: string[];
-let countReloads: number;
 
+/**
+ * A bar whose calls and toasts go to fresh `calls` and `toasts`: an answer that reaches a
+ * bar of an earlier test lands in that test's lists, not in this one's.
+ */
 function aBar(now = new Date(2024, 2, 5, 9, 7, 3)) {
+  const ownCalls: Call[] = (calls = []);
+  const ownToasts: string[] = (toasts = []);
   const record =
     (name: keyof ProductBottomBarCallbacks) =>
     (...args: unknown[]) =>
-      calls.push([name, ...args]);
+      ownCalls.push([name, ...args]);
   const callbacks: ProductBottomBarCallbacks = {
     onlineServiceFunction: record("onlineServiceFunction"),
     openCartFunction: record("openCartFunction"),
@@ -74,6 +79,7 @@ function aBar(now = new Date(2024, 2, 5, 9, 7, 3)) {
     trackingFunction: record("trackingFunction"),
     purchaseIntention: record("purchaseIntention"),
   };
+  let countReloads = 0;
   const queue = {
     getProductShopCartInfo: () => {
       countReloads += 1;
@@ -82,13 +88,13 @@ function aBar(now = new Date(2024, 2, 5, 9, 7, 3)) {
   };
   const bar = new ProductBottomBarState({
     callbacks,
-    toast: (message) => toasts.push(message),
+    toast: (message) => ownToasts.push(message),
     networkEventQueue: () => queue as never,
     now: () => now,
   });
   let redraws = 0;
   bar.subscribe(() => (redraws += 1));
-  return { bar, redraws: () => redraws };
+  return { bar, redraws: () => redraws, countReloads: () => countReloads };
 }
 
 /** Waits until the test's condition holds (the back end's answer has come back and been handled). */
@@ -112,7 +118,6 @@ beforeEach(() => {
   useLocationCookie();
   calls = [];
   toasts = [];
-  countReloads = 0;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -121,9 +126,9 @@ afterEach(() => {
 describe("add to cart", () => {
   it("flies the picture and reloads the count after a success, with the model's cart parameters", async () => {
     server.answer("addCart", { body: ADD_CART_ANSWERS.success });
-    const { bar } = aBar();
+    const { bar, countReloads } = aBar();
     bar.onTapLeftBtn(aBarModel());
-    await until(() => countReloads === 1);
+    await until(() => countReloads() === 1);
     expect(calls).toEqual([["addCartAnimationFunction"]]);
     expect(toasts).toEqual([]);
     expect(server.requests("addCart")[0]?.query.get("partnumber")).toBe("000000010012345678");
@@ -135,11 +140,11 @@ describe("add to cart", () => {
     ["a refusal whose text reads as success", { body: ADD_CART_ANSWERS.CARTADD009 }, "成功添加至购物车", 1],
   ])("after %s", async (_name, answer, toast, reloads) => {
     server.answer("addCart", answer);
-    const { bar } = aBar();
+    const { bar, countReloads } = aBar();
     bar.addCart(aBarModel());
     await until(() => toasts.length === 1);
     expect(toasts).toEqual([toast]);
-    await until(() => countReloads === reloads);
+    await until(() => countReloads() === reloads);
     expect(calls).toEqual([]);
   });
 });
