@@ -15,8 +15,8 @@ export function refusalAnswer(returnCode: string, arrivalQty = 0, errorMsg: stri
 
 const STOCK_LEFT = 3;
 
-/** Every code of the add-to-cart table, with stock left where the code is about stock. */
-export const ADD_CART_ANSWERS = {
+/** The codes both tables know, with stock left where the code is about stock. */
+const SHARED_CODES = {
   success: { isSuccess: true, errorMsg: "" },
   CARTADD002: refusalAnswer("CARTADD002"),
   CARTADD003: refusalAnswer("CARTADD003"),
@@ -26,8 +26,13 @@ export const ADD_CART_ANSWERS = {
   CARTADD004_06: refusalAnswer("CARTADD004_06", STOCK_LEFT),
   CARTADD006: refusalAnswer("CARTADD006"),
   CARTADD007: refusalAnswer("CARTADD007"),
-  CARTADD008: refusalAnswer("CARTADD008"),
   CARTADD009: refusalAnswer("CARTADD009"),
+} as const;
+
+/** Every code of the add-to-cart table. */
+export const ADD_CART_ANSWERS = {
+  ...SHARED_CODES,
+  CARTADD008: refusalAnswer("CARTADD008"),
   NoGoodsCode: refusalAnswer("NoGoodsCode"),
   /** A code the table does not know, with a known one in "errorMsg". */
   unknownCodeKnownMessage: refusalAnswer("CARTADD999", 0, "CARTADD006"),
@@ -36,16 +41,7 @@ export const ADD_CART_ANSWERS = {
 
 /** Every code of the buy-now table, and the group-buy refusals that carry an "alert". */
 export const BUY_NOW_ANSWERS = {
-  success: { isSuccess: true, errorMsg: "" },
-  CARTADD002: refusalAnswer("CARTADD002"),
-  CARTADD003: refusalAnswer("CARTADD003"),
-  CARTADD004_01: refusalAnswer("CARTADD004_01"),
-  CARTADD004_02: refusalAnswer("CARTADD004_02"),
-  CARTADD004_03: refusalAnswer("CARTADD004_03", STOCK_LEFT),
-  CARTADD004_06: refusalAnswer("CARTADD004_06", STOCK_LEFT),
-  CARTADD006: refusalAnswer("CARTADD006"),
-  CARTADD007: refusalAnswer("CARTADD007"),
-  CARTADD009: refusalAnswer("CARTADD009"),
+  ...SHARED_CODES,
   groupBuyRefused: refusalAnswer("CARTADD009", 0, "ulkoAct_over_limit"),
   noReturnCodeOverLimit: { isSuccess: false, errorMsg: "CARTADD002", publicInfo: {} },
   noPublicInfo: { isSuccess: false, errorMsg: "限购活动已结束" },
