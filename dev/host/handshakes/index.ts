@@ -1,4 +1,5 @@
 import type { Handshake, NativePageCall } from "../pages";
+import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
 import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 
@@ -7,6 +8,6 @@ import { productDetailHandshakes, productDetailNativePages } from "./productDeta
  * page keeps its rows in a file of its own beside this one and adds one line
  * to each list here.
  */
-export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes];
+export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes, ...moreHandshakes];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [...productDetailNativePages];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [...productDetailNativePages, ...moreNativePageCalls];
