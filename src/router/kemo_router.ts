@@ -10,6 +10,10 @@ const HomeListNoticePageWidget = lazyPage(() =>
 const HomeNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
 );
+const MorePage = lazyPage(() => import("../ui/more/more_page").then((m) => m.MorePage));
+const PrivilegePage = lazyPage(() =>
+  import("../ui/morechildpage/privilege_page").then((m) => m.PrivilegePage),
+);
 
 /** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
 export type RouteBuilder = (settings: RouteSettings | null, uniqueId: string | undefined) => PageRoute;
@@ -27,6 +31,11 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
   });
 }
 
+function morePageRoute(settings: RouteSettings | null, uniqueId: string | undefined): PageRoute {
+  console.log(`morePage:setting-${settings ? String(settings) : "null"}, uniqueId-${uniqueId ?? "null"}`);
+  return pageRoute(settings, () => createElement(MorePage));
+}
+
 /**
  * Page name -> route builder: the only pages the host can open by name. Names
  * are compared exactly and case-sensitively; a name not in the map opens
@@ -36,6 +45,8 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
  */
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  ["morePage", (settings, uniqueId) => morePageRoute(settings, uniqueId)],
+  ["privilegePage", (settings) => pageRoute(settings, () => createElement(PrivilegePage))],
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],

@@ -1,0 +1,23 @@
+import { assetImage } from "../../util/asset_image";
+import styles from "./kemo_app_bar.module.css";
+
+export type KemoAppBarProps = {
+  title: string;
+  onBack: () => void;
+  /** The title's size in logical pixels; 17 unless a page asks for its own. */
+  titleSizePx?: number;
+};
+
+/** The app bar of the module's plain pages: white and flat, the title centred in black, the back arrow on the left. */
+export function KemoAppBar({ title, onBack, titleSizePx }: KemoAppBarProps) {
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
+        <img src={assetImage("go_back.png")} alt="" width={22} height={22} />
+      </button>
+      <h1 className={styles.title} style={titleSizePx === undefined ? undefined : { fontSize: titleSizePx }}>
+        {title}
+      </h1>
+    </header>
+  );
+}
