@@ -87,12 +87,15 @@ export type StartDataPreset = { name: string; startData: unknown; custNo?: strin
  * viewer...): the call's method name and the title of its placeholder screen.
  * `route` decides per call instead, from its argument: a module page to open by
  * name (a placeholder titled by `title` when the module has no such page), or a
- * placeholder's title.
+ * placeholder's title. A host chooser (variant and quantity before buying)
+ * answers when it closes: `closesWith` is the call the host then sends on the
+ * same channel.
  */
 export type NativePageCall = {
   method: string;
   title: string;
   route?: (args: unknown) => { page: string } | { title: string };
+  closesWith?: { method: string; args: unknown };
 };
 
 const READY_SUFFIX = "/pageIsReady";

@@ -584,7 +584,15 @@ export class HostSimulator {
         if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
       });
     } else {
-      this.showNative(target.title, null, call.args);
+      const id = this.showNative(target.title, null, call.args);
+      const answer = native.closesWith;
+      if (answer) {
+        this.nativeReplies.set(id, () => {
+          this.send(call.channel, answer.method, answer.args).catch(() => {
+            // The module's error answer is in the log.
+          });
+        });
+      }
     }
     return null;
   }

@@ -1,7 +1,7 @@
 import type { Handshake, NativePageCall } from "../pages";
 import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
-import { productDetailHandshakes } from "./productDetail";
+import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 
 /**
  * Every page's start-data handshake and the native pages its calls open. Each
@@ -10,4 +10,4 @@ import { productDetailHandshakes } from "./productDetail";
  */
 export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes, ...moreHandshakes];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [...moreNativePageCalls];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [...productDetailNativePages, ...moreNativePageCalls];
