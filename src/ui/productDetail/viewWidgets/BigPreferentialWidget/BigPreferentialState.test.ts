@@ -1,32 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  ProductActivityItem,
-  ProductActivityModel,
-} from "../../../../bean/produtDetail/ProductActivityModel";
 import { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
+import { anActivityModel } from "../testing/activity";
 import { BigPreferentialState, type CountdownClock } from "./BigPreferentialState";
-
-const SYS_TIME = "2024-05-01 10:00:00";
-
-/** A model whose first activity ends `endsIn` after the server time (or has the given overrides). */
-function aModel(endsIn: string, overrides: Record<string, unknown> = {}): ProductDetailModel {
-  const model = new ProductDetailModel();
-  model.activityInfo = new ProductActivityModel({
-    isSuccess: true,
-    sysTime: SYS_TIME,
-    activityList: [
-      ProductActivityItem.fromJson({
-        activityId: "ACT1",
-        gbBeginDate: "2024-05-01 09:00:00",
-        gbEndDate: endsIn,
-        availableQty: "20",
-        isActivityDoing: true,
-        ...overrides,
-      }),
-    ],
-  });
-  return model;
-}
 
 // The wall clock stands in for the monotonic one, so a test can move time without ticks:
 // that is what a web view in the background does to timers.
@@ -55,7 +30,7 @@ afterEach(() => {
 describe("BigPreferentialState", () => {
   it("counts a second down in tenths and ends on the first tick at the deadline", () => {
     const end = vi.fn();
-    const state = new BigPreferentialState(aModel("2024-05-01 10:00:01"), end, wallClock);
+    const state = new BigPreferentialState(anActivityModel("2024-05-01 10:00:01"), end, wallClock);
     expect(shown(state)).toBe("00:00:01:00");
     state.start();
     const seen: string[] = [];
@@ -87,12 +62,12 @@ describe("BigPreferentialState", () => {
     ["1 h 2 min 3 s", "2024-05-01 11:02:03", "01:02:03:00"],
     ["100 hours, not cut at 24", "2024-05-05 14:00:00", "100:00:00:00"],
   ])("shows %s at once", (_name, endsAt, expected) => {
-    expect(shown(new BigPreferentialState(aModel(endsAt), () => {}, wallClock))).toBe(expected);
+    expect(shown(new BigPreferentialState(anActivityModel(endsAt), () => {}, wallClock))).toBe(expected);
   });
 
   it("ends at the first tick after a time in the background longer than the time left", () => {
     const end = vi.fn();
-    const state = new BigPreferentialState(aModel("2024-05-01 10:00:30"), end, wallClock);
+    const state = new BigPreferentialState(anActivityModel("2024-05-01 10:00:30"), end, wallClock);
     state.start();
     vi.advanceTimersByTime(1000);
     expect(shown(state)).toBe("00:00:29:00");
@@ -105,7 +80,7 @@ describe("BigPreferentialState", () => {
   });
 
   it("keeps the deadline across a short time in the background instead of counting the missed ticks", () => {
-    const state = new BigPreferentialState(aModel("2024-05-01 10:10:00"), () => {}, wallClock);
+    const state = new BigPreferentialState(anActivityModel("2024-05-01 10:10:00"), () => {}, wallClock);
     state.start();
     vi.setSystemTime(Date.now() + 120_000);
     vi.advanceTimersByTime(100);
@@ -114,9 +89,12 @@ describe("BigPreferentialState", () => {
 
   it.each([
     ["no activity answer", () => new ProductDetailModel()],
-    ["an activity that has ended", () => aModel("2024-05-01 09:30:00")],
-    ["an activity not running", () => aModel("2024-05-01 11:00:00", { isActivityDoing: false })],
-    ["a sold-out activity", () => aModel("2024-05-01 11:00:00", { availableQty: "0" })],
+    ["an activity that has ended", () => anActivityModel("2024-05-01 09:30:00")],
+    [
+      "an activity not running",
+      () => anActivityModel("2024-05-01 11:00:00", { item: { isActivityDoing: false } }),
+    ],
+    ["a sold-out activity", () => anActivityModel("2024-05-01 11:00:00", { item: { availableQty: "0" } })],
   ])("with %s neither starts nor ends", (_name, model) => {
     const end = vi.fn();
     const state = new BigPreferentialState(model(), end, wallClock);
@@ -129,7 +107,7 @@ describe("BigPreferentialState", () => {
 
   it("stops without ending when the banner leaves the page, and goes on when it comes back", () => {
     const end = vi.fn();
-    const state = new BigPreferentialState(aModel("2024-05-01 10:00:02"), end, wallClock);
+    const state = new BigPreferentialState(anActivityModel("2024-05-01 10:00:02"), end, wallClock);
     state.start();
     vi.advanceTimersByTime(500);
     state.dispose();

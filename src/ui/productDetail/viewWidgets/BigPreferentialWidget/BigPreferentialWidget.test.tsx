@@ -1,29 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  ProductActivityItem,
-  ProductActivityModel,
-} from "../../../../bean/produtDetail/ProductActivityModel";
 import { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
+import { anActivityModel } from "../testing/activity";
 import { BigPreferentialWidget } from "./BigPreferentialWidget";
-
-function aModel(gbEndDate: string, sysTime = "2024-05-01 10:00:00"): ProductDetailModel {
-  const model = new ProductDetailModel();
-  model.activityInfo = new ProductActivityModel({
-    isSuccess: true,
-    sysTime,
-    activityList: [
-      ProductActivityItem.fromJson({
-        activityId: "ACT1",
-        gbBeginDate: "2024-05-01 09:00:00",
-        gbEndDate,
-        availableQty: "20",
-        isActivityDoing: true,
-      }),
-    ],
-  });
-  return model;
-}
 
 const boxes = () => screen.getAllByText(/^\d{2,}$/).map((box) => box.textContent);
 
@@ -39,7 +18,9 @@ afterEach(() => {
 describe("BigPreferentialWidget", () => {
   it("shows hours, minutes, seconds and tenths in four boxes and calls the end once", () => {
     const end = vi.fn();
-    render(<BigPreferentialWidget model={aModel("2024-05-01 11:02:03")} activityEndFunction={end} />);
+    render(
+      <BigPreferentialWidget model={anActivityModel("2024-05-01 11:02:03")} activityEndFunction={end} />,
+    );
     expect(screen.getByText("距离抢购结束")).toBeTruthy();
     expect(boxes()).toEqual(["01", "02", "03", "00"]);
     act(() => {
@@ -55,7 +36,7 @@ describe("BigPreferentialWidget", () => {
 
   it("keeps counting across redraws of the page and ends with the latest callback", () => {
     const end = vi.fn();
-    const model = aModel("2024-05-01 10:00:05");
+    const model = anActivityModel("2024-05-01 10:00:05");
     const { rerender } = render(<BigPreferentialWidget model={model} activityEndFunction={end} />);
     act(() => {
       vi.advanceTimersByTime(2000);
@@ -73,7 +54,7 @@ describe("BigPreferentialWidget", () => {
   it("never ends once it has left the page", () => {
     const end = vi.fn();
     const { unmount } = render(
-      <BigPreferentialWidget model={aModel("2024-05-01 10:00:05")} activityEndFunction={end} />,
+      <BigPreferentialWidget model={anActivityModel("2024-05-01 10:00:05")} activityEndFunction={end} />,
     );
     act(() => {
       vi.advanceTimersByTime(1000);
@@ -88,7 +69,7 @@ describe("BigPreferentialWidget", () => {
   it("starts a new countdown for a new activity answer", () => {
     const end = vi.fn();
     const { rerender } = render(
-      <BigPreferentialWidget model={aModel("2024-05-01 10:00:01")} activityEndFunction={end} />,
+      <BigPreferentialWidget model={anActivityModel("2024-05-01 10:00:01")} activityEndFunction={end} />,
     );
     act(() => {
       vi.advanceTimersByTime(1000);
@@ -96,7 +77,7 @@ describe("BigPreferentialWidget", () => {
     expect(end).toHaveBeenCalledTimes(1);
     rerender(
       <BigPreferentialWidget
-        model={aModel("2024-05-01 10:30:00", "2024-05-01 10:00:01")}
+        model={anActivityModel("2024-05-01 10:30:00", { sysTime: "2024-05-01 10:00:01" })}
         activityEndFunction={end}
       />,
     );

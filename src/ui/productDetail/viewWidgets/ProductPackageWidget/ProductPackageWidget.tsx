@@ -1,9 +1,8 @@
 import type { Combination } from "../../../../bean/produtDetail/ProductDetailBaseModel";
-import { NetworkImage } from "../../../../platform/image";
-import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { TintedArrow } from "../TintedArrow";
 import { getPackageImgList, getTotalNum } from "./packageRules";
 import styles from "./ProductPackageWidget.module.css";
+import { ProductPicture } from "../ProductPicture";
 
 export type ProductPackageWidgetProps = {
   combinationList: readonly Combination[];
@@ -37,13 +36,7 @@ export function ProductPackageWidget({
         <span className={styles.pictures}>
           {getPackageImgList(combinationList).map((picture, index) => (
             <span key={index} className={styles.part}>
-              <NetworkImage
-                className={styles.picture}
-                url={picture.address ?? ""}
-                fit="fill"
-                placeholder={getPlaceholderImage}
-                errorWidget={getPlaceholderImage}
-              />
+              <ProductPicture className={styles.picture} url={picture.address} />
               {picture.hasPlus && <span className={styles.plus}>+</span>}
             </span>
           ))}

@@ -2,10 +2,9 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import type { Combination } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import type { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
 import type { ProductNetworkEventQueue } from "../../ProductNetworkEventQueue";
-import { NetworkImage } from "../../../../platform/image";
-import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { ProductParamRequests, type ParamStatus } from "./ProductParamRequests";
 import styles from "./ProductParamDetail.module.css";
+import { ProductPicture } from "../ProductPicture";
 
 /** Loads of the page, told apart by their basic-info answer, for the section's key. */
 const loadIds = new WeakMap<object, number>();
@@ -105,13 +104,7 @@ function ParamCard({ model, queueHasAsked }: { model: ProductDetailModel; queueH
               aria-label={each.cbItemName ?? `商品${index + 1}`}
               onClick={() => choose(each)}
             >
-              <NetworkImage
-                className={styles.partImage}
-                url={each.cbImageUrl ?? ""}
-                fit="fill"
-                placeholder={getPlaceholderImage}
-                errorWidget={getPlaceholderImage}
-              />
+              <ProductPicture className={styles.partImage} url={each.cbImageUrl} />
             </button>
           ))}
         </div>

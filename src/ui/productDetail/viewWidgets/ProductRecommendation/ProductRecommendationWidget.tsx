@@ -1,9 +1,8 @@
 import type { ProductRecommendModel } from "../../../../bean/produtDetail/ProductRecommendModel";
 import { KemoThem } from "../../../../config/kemo_them_color";
-import { NetworkImage } from "../../../../platform/image";
-import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { hasEnoughRecommendations, recommendationTap } from "./recommendationRules";
 import styles from "./ProductRecommendation.module.css";
+import { ProductPicture } from "../ProductPicture";
 
 export type ClickRecommendFunction = (partNumber: string, shopCode: string, index: number) => void;
 
@@ -32,13 +31,7 @@ export function ProductRecommendationWidget({
       }}
     >
       <span className={styles.cellGap} />
-      <NetworkImage
-        className={styles.picture}
-        url={entry?.picUrl ?? ""}
-        fit="fill"
-        placeholder={getPlaceholderImage}
-        errorWidget={getPlaceholderImage}
-      />
+      <ProductPicture className={styles.picture} url={entry?.picUrl} />
       <span className={styles.name}>{entry?.commdtyName ?? ""}</span>
       <span className={styles.price} style={{ color: KemoThem.dullRedColor.css }}>
         {"¥" + (entry?.price ?? "")}

@@ -4,7 +4,6 @@ import { isRedTheme } from "../../../../session";
 import { assetImage } from "../../../../util/asset_image";
 import { ColorsUtil } from "../../../../util/colors_util";
 import { NetworkImage } from "../../../../platform/image";
-import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { TintedArrow } from "../TintedArrow";
 import {
   commentPictureTap,
@@ -16,6 +15,7 @@ import {
   type CommentPictureTap,
 } from "./reviewRules";
 import styles from "./ProductReviewInfoWidget.module.css";
+import { ProductPicture } from "../ProductPicture";
 
 export type ProductReviewInfoWidgetProps = {
   reviewModel: ProductReviewModel;
@@ -120,13 +120,7 @@ function ReviewItem({
                 onPicture(commentPictureTap(review, pictures, index));
               }}
             >
-              <NetworkImage
-                className={styles.thumbnailImage}
-                url={address}
-                fit="fill"
-                placeholder={getPlaceholderImage}
-                errorWidget={getPlaceholderImage}
-              />
+              <ProductPicture className={styles.thumbnailImage} url={address} />
             </button>
           ))}
         </div>

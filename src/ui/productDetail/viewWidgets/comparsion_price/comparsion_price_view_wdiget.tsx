@@ -4,10 +4,9 @@ import type { ProductCommodityPriceTimeItem } from "../../../../bean/produtDetai
 import { KemoThem } from "../../../../config/kemo_them_color";
 import { assetImage } from "../../../../util/asset_image";
 import { ColorsUtil } from "../../../../util/colors_util";
-import { NetworkImage } from "../../../../platform/image";
-import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
 import { splitCurrentPrice } from "./priceTrendRules";
 import styles from "./comparsion_price.module.css";
+import { ProductPicture } from "../ProductPicture";
 
 const PriceTrendChart = lazy(() => import("./price_trend_chart"));
 
@@ -50,13 +49,7 @@ export function ComparsionPriceViewWdiget({
           价格趋势
         </div>
         <div className={styles.productRow}>
-          <NetworkImage
-            className={styles.productImage}
-            url={address ?? ""}
-            fit="fill"
-            placeholder={getPlaceholderImage}
-            errorWidget={getPlaceholderImage}
-          />
+          <ProductPicture className={styles.productImage} url={address} />
           <div className={styles.productTexts}>
             <span className={styles.productName} style={{ color: TITLE_COLOR.css }}>
               {pageInfo?.itemInfo?.itemName ?? ""}
