@@ -6,9 +6,17 @@ import { ProductImageModel } from "../../../../bean/produtDetail/product_detail_
 // `DOMParser` makes an inert document (no scripts run, nothing loads, nothing joins the
 // page), and nothing of it is ever put into the live document.
 
-/** Parses the detail HTML into an inert document. */
+let lastParsed: { html: string; document: Document } | undefined;
+
+/**
+ * Parses the detail HTML into an inert document. The three views read the same text, so
+ * the document of the latest text is kept for the next view (they only read it).
+ */
 export function parseDetailHtml(html: string): Document {
-  return new DOMParser().parseFromString(html, "text/html");
+  if (lastParsed?.html !== html) {
+    lastParsed = { html, document: new DOMParser().parseFromString(html, "text/html") };
+  }
+  return lastParsed.document;
 }
 
 /** Paragraphs that hold any of these carry pictures or styled runs, not plain text. */

@@ -1,10 +1,14 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { DetailPicture } from "./DetailPicture";
 import { getTableRows, parseDetailHtml } from "./detailHtml";
 import styles from "./productDetailHtml.module.css";
 
-/** The pictures of the detail's table cells, side by side in their rows. */
-export function ProductGridListWidget({ detailHtml }: { detailHtml: string }) {
+/** The pictures of the detail's table cells, side by side in their rows; drawn again only for another text. */
+export const ProductGridListWidget = memo(function ProductGridListWidget({
+  detailHtml,
+}: {
+  detailHtml: string;
+}) {
   const rows = useMemo(() => getTableRows(parseDetailHtml(detailHtml)), [detailHtml]);
   if (rows.length === 0) return null;
   return (
@@ -20,4 +24,4 @@ export function ProductGridListWidget({ detailHtml }: { detailHtml: string }) {
       ))}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import type { ItemUniqueInfoModel } from "../../../../bean/produtDetail/ItemUniqueInfoModel";
 import type { ProductImageModel } from "../../../../bean/produtDetail/product_detail_image";
 import { getPlaceholderImage } from "../../../../customwidget/placeholder_image";
@@ -11,8 +11,14 @@ export type ProductImageListWidgetProps = {
   itemUniqueInfo?: ItemUniqueInfoModel | undefined;
 };
 
-/** Every picture of the detail outside its tables, between the common pictures, one under another. */
-export function ProductImageListWidget({ detailHtml, itemUniqueInfo }: ProductImageListWidgetProps) {
+/**
+ * Every picture of the detail outside its tables, between the common pictures, one under
+ * another; drawn again only for another text or graphic-detail answer.
+ */
+export const ProductImageListWidget = memo(function ProductImageListWidget({
+  detailHtml,
+  itemUniqueInfo,
+}: ProductImageListWidgetProps) {
   const pictures = useMemo(
     () => getDetailPictures(parseDetailHtml(detailHtml), itemUniqueInfo),
     [detailHtml, itemUniqueInfo],
@@ -24,7 +30,7 @@ export function ProductImageListWidget({ detailHtml, itemUniqueInfo }: ProductIm
       ))}
     </div>
   );
-}
+});
 
 /** One picture of the list: the address when it has one, else the shared placeholder. */
 export function getImageWithMode(picture: ProductImageModel) {

@@ -1,9 +1,16 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { getDetailText, parseDetailHtml } from "./detailHtml";
 import styles from "./productDetailHtml.module.css";
 
-/** The detail's paragraphs as one text in a white card; nothing when no paragraph holds text. */
-export function ProductTextListWidget({ detailHtml }: { detailHtml: string }) {
+/**
+ * The detail's paragraphs as one text in a white card; nothing when no paragraph holds
+ * text. Drawn again only for another text: the page redraws often while it loads.
+ */
+export const ProductTextListWidget = memo(function ProductTextListWidget({
+  detailHtml,
+}: {
+  detailHtml: string;
+}) {
   const text = useMemo(() => getDetailText(parseDetailHtml(detailHtml)), [detailHtml]);
   if (text === "") return null;
   return (
@@ -13,4 +20,4 @@ export function ProductTextListWidget({ detailHtml }: { detailHtml: string }) {
       </div>
     </div>
   );
-}
+});
