@@ -9,7 +9,7 @@ export type FixtureRequest = {
   headers: IncomingHttpHeaders;
   /** The raw body text ("" for none). */
   body: string;
-  /** The body decoded: JSON for a JSON body, the fields of a form-encoded body, else undefined. */
+  /** The body decoded: JSON for a JSON body, the fields of a form-encoded or multipart body (text fields only), else undefined. */
   parsed: unknown;
 };
 
