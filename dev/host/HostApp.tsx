@@ -48,9 +48,22 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
       <ProxySection simulator={simulator} />
       <StartDataSection simulator={simulator} />
       {createPortal(<LogPanel simulator={simulator} />, logPanel)}
-      {createPortal(<ScreenOverlay simulator={simulator} top={top} />, screenOverlay)}
+      {createPortal(
+        <>
+          <ScreenOverlay simulator={simulator} top={top} />
+          <NoticeLayer simulator={simulator} />
+        </>,
+        screenOverlay,
+      )}
     </>
   );
+}
+
+/** "12:03:04.567": a moment of this session, as the panel shows times. */
+export function clockTime(at: number): string {
+  const time = new Date(at);
+  const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+  return `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
 }
 
 /** The phone frame turns when the module asks for the landscape pair. */
@@ -103,6 +116,34 @@ function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Scre
   );
 }
 
+/** The newest failure the module reported, as a host shows it: over the page, with a way to close the page. */
+function NoticeLayer({ simulator }: { simulator: HostSimulator }) {
+  const notices = simulator.notices();
+  const notice = notices.at(-1);
+  if (notice === undefined) return null;
+  const { containerId } = notice;
+  return (
+    <div className="host-notice" role="alert" data-testid="host-notice">
+      <strong>{notice.title}</strong>
+      {notices.length > 1 && <span className="muted"> (and {notices.length - 1} more)</span>}
+      <code className="host-notice-method">{notice.method}</code>
+      {notice.args !== null && notice.args !== undefined && (
+        <pre>{typeof notice.args === "string" ? notice.args : JSON.stringify(notice.args, null, 2)}</pre>
+      )}
+      <div className="row">
+        {containerId !== null && (
+          <button type="button" onClick={() => void simulator.closeModulePage(containerId)}>
+            Close page
+          </button>
+        )}
+        <button type="button" onClick={() => simulator.dismissNotice(notice.id)}>
+          Dismiss
+        </button>
+      </div>
+    </div>
+  );
+}
+
 function PagesSection({ simulator }: { simulator: HostSimulator }) {
   const [other, setOther] = useState("");
   const [last, setLast] = useState("");
@@ -145,22 +186,65 @@ function PagesSection({ simulator }: { simulator: HostSimulator }) {
 
 const ENVIRONMENTS = ["prd", "sit", "prexg", "pre"];
 
+const TEXT_KEYS = ["Cookie", "UserAgent", "CustNo", "CityName"] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/** What the form holds: texts as typed ("" sends null), the theme as a choice. */
+type ConfigurationDraft = {
+  env: string;
+  otherEnv: string;
+  fields: Record<TextKey, string>;
+  theme: "false" | "true" | "null" | "omit";
+};
+
+function draftOf(config: Configuration): ConfigurationDraft {
+  const env = typeof config.Env === "string" ? config.Env : "";
+  const text = (value: unknown): string => (typeof value === "string" ? value : "");
+  const theme = config.KemoThemType;
+  return {
+    env: ENVIRONMENTS.includes(env) ? env : "other",
+    otherEnv: ENVIRONMENTS.includes(env) ? "" : env,
+    fields: {
+      Cookie: text(config.Cookie),
+      UserAgent: text(config.UserAgent),
+      CustNo: text(config.CustNo),
+      CityName: text(config.CityName),
+    },
+    theme: theme === true ? "true" : theme === false ? "false" : "KemoThemType" in config ? "null" : "omit",
+  };
+}
+
+function configurationOf(draft: ConfigurationDraft): Configuration {
+  const config: Configuration = { Env: draft.env === "other" ? draft.otherEnv : draft.env };
+  for (const key of TEXT_KEYS) config[key] = draft.fields[key] === "" ? null : draft.fields[key];
+  if (draft.theme !== "omit") config.KemoThemType = draft.theme === "null" ? null : draft.theme === "true";
+  return config;
+}
+
+function pushStatus(simulator: HostSimulator): string {
+  const push = simulator.lastPush;
+  if (push === null) {
+    return simulator.isPushingAtStart ? "pushed when the module is ready" : "not pushed yet";
+  }
+  const at = clockTime(push.at);
+  if (push.answer === null) return `pushing (${at})…`;
+  return "error" in push.answer
+    ? `refused (${at}): ${push.answer.error}`
+    : `answered ${JSON.stringify(push.answer.result)} (${at})`;
+}
+
+/** The host's configuration: pushed at start, shown here, and pushed again as edited. */
 function ConfigurationSection({ simulator }: { simulator: HostSimulator }) {
-  const [env, setEnv] = useState("sit");
-  const [otherEnv, setOtherEnv] = useState("");
-  const [fields, setFields] = useState({ Cookie: "", UserAgent: "", CustNo: "", CityName: "" });
-  const [theme, setTheme] = useState("false");
-  const [answer, setAnswer] = useState("");
+  // A push from a script replaces what the form shows; the form's own push shows the same again.
+  return <ConfigurationForm key={simulator.pushCount} simulator={simulator} />;
+}
+
+function ConfigurationForm({ simulator }: { simulator: HostSimulator }) {
+  const [draft, setDraft] = useState(() => draftOf(simulator.configuration));
   const submit = (e: FormEvent): void => {
     e.preventDefault();
-    const config: Configuration = { Env: env === "other" ? otherEnv : env };
-    for (const [key, value] of Object.entries(fields))
-      config[key as keyof typeof fields] = value === "" ? null : value;
-    if (theme !== "omit") config.KemoThemType = theme === "null" ? null : theme === "true";
-    simulator.pushConfiguration(config).then(
-      (result) => setAnswer(`answered ${JSON.stringify(result)}`),
-      (error: unknown) => setAnswer(`refused: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    // The answer shows in the status line below, from the simulator's own record.
+    simulator.pushConfiguration(configurationOf(draft)).catch(() => {});
   };
   return (
     <section>
@@ -168,32 +252,38 @@ function ConfigurationSection({ simulator }: { simulator: HostSimulator }) {
       <form onSubmit={submit} className="form">
         <label>
           Env
-          <select value={env} onChange={(e) => setEnv(e.target.value)}>
+          <select value={draft.env} onChange={(e) => setDraft({ ...draft, env: e.target.value })}>
             {ENVIRONMENTS.map((name) => (
               <option key={name}>{name}</option>
             ))}
             <option value="other">other text…</option>
           </select>
         </label>
-        {env === "other" && (
+        {draft.env === "other" && (
           <label>
             Env text
-            <input value={otherEnv} onChange={(e) => setOtherEnv(e.target.value)} />
+            <input
+              value={draft.otherEnv}
+              onChange={(e) => setDraft({ ...draft, otherEnv: e.target.value })}
+            />
           </label>
         )}
-        {(Object.keys(fields) as (keyof typeof fields)[]).map((key) => (
+        {TEXT_KEYS.map((key) => (
           <label key={key}>
             {key}
             <input
-              value={fields[key]}
+              value={draft.fields[key]}
               placeholder="null"
-              onChange={(e) => setFields({ ...fields, [key]: e.target.value })}
+              onChange={(e) => setDraft({ ...draft, fields: { ...draft.fields, [key]: e.target.value } })}
             />
           </label>
         ))}
         <label>
           KemoThemType
-          <select value={theme} onChange={(e) => setTheme(e.target.value)}>
+          <select
+            value={draft.theme}
+            onChange={(e) => setDraft({ ...draft, theme: e.target.value as ConfigurationDraft["theme"] })}
+          >
             <option value="false">false (blue)</option>
             <option value="true">true (red)</option>
             <option value="null">null</option>
@@ -202,7 +292,9 @@ function ConfigurationSection({ simulator }: { simulator: HostSimulator }) {
         </label>
         <button type="submit">Push configuration</button>
       </form>
-      {answer && <p className="muted">{answer}</p>}
+      <p className="muted" data-testid="push-status">
+        {pushStatus(simulator)}
+      </p>
     </section>
   );
 }

@@ -104,9 +104,10 @@ function whenIdle(task: () => void): () => void {
 const LogRow = memo(function LogRow({ entry, settled }: { entry: LogEntry; settled: boolean }) {
   const texts = textsOf(entry);
   return (
-    <li data-direction={entry.direction}>
+    <li data-direction={entry.direction} data-failure={entry.isFailure}>
       <span className="arrow">{entry.direction === "toHost" ? "module → host" : "host → module"}</span>{" "}
-      <code>{entry.method}</code> <span className="muted">{entry.channel}</span>
+      {entry.isFailure && <span className="failure-mark">failure</span>} <code>{entry.method}</code>{" "}
+      <span className="muted">{entry.channel}</span>
       <pre>{texts.args}</pre>
       {settled &&
         ("error" in entry ? (

@@ -73,7 +73,8 @@ test("a fixture product loads in its four stages and its summary reaches the hos
   const stages = [
     ["basic"],
     ["sale", "authority", "priceAndSource", "similar"],
-    ["cycle", "detail", "least", "service", "freightRule", "material"],
+    // The delivery location in the pushed cookie lets the freight query follow its rule.
+    ["cycle", "detail", "least", "service", "freightRule", "freight", "material"],
     ["review", "recommend", "collection", "cart", "params"],
   ];
   let at = 0;
@@ -95,6 +96,10 @@ test("a fixture product loads in its four stages and its summary reaches the hos
   expect(calls).not.toContain(FATAL);
   await expect(frame.getByText("悦写 A4 复印纸 70g 500张/包 8包/箱")).toBeVisible();
   await expect(frame.getByText("江苏省南京市玄武区")).toBeVisible();
+  // One freight query, for the pushed city "025" and its district "01", and its fare on the page.
+  const freight = (await backend.requests()).filter((r) => endpointOf(r.path) === "freight");
+  expect(freight.map((r) => r.path.split("_").slice(5, 7))).toEqual([["025", "02501"]]);
+  await expect(frame.getByText("¥ 6")).toBeVisible();
 });
 
 test("start data without a part number reports a fatal error and the page keeps its loading body", async ({
@@ -123,7 +128,7 @@ test("an address change reloads the sale data and sends the summary again", asyn
   await sim.waitFor(SYNC, { timeoutMs: 15_000 });
   const order = (await backend.requests()).map((r) => endpointOf(r.path));
   expect(order.slice(0, 2)).toEqual(["priceAndSource", "priceAndSource"]);
-  expect(new Set(order.slice(2))).toEqual(new Set(["service", "freightRule", "recommend"]));
+  expect(new Set(order.slice(2))).toEqual(new Set(["service", "freightRule", "freight", "recommend"]));
   await expect(frame.getByText("上海市浦东新区")).toBeVisible();
   expect((await sim.callsToHost(FATAL)).length).toBe(0);
 });

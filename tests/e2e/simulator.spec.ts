@@ -126,3 +126,48 @@ test("the host opens absolute http and https addresses in a browser screen until
   await expect(page.getByTestId("host-home")).toBeVisible();
   expect(await sim.screens()).toEqual([]);
 });
+
+test.describe("as a person meets it", () => {
+  test.use({ pushesAtStart: true });
+
+  test("a fresh simulator opens the notice list and a product from the panel, and both load", async ({
+    sim: _sim,
+    frame,
+    page,
+    backend,
+  }) => {
+    await expect(page.getByTestId("push-status")).toContainText("answered null");
+    await page.getByRole("button", { name: "listNoticePage", exact: true }).click();
+    await expect(frame.getByRole("heading", { name: "公告列表" })).toBeVisible();
+    await expect(frame.getByText("关于2025年春节假期服务安排的公告")).toBeVisible();
+
+    await page.getByRole("button", { name: "productDetail", exact: true }).click();
+    await expect(frame.getByText("悦写 A4 复印纸 70g 500张/包 8包/箱")).toBeVisible();
+    await expect(frame.getByText("¥ 6")).toBeVisible();
+    const paths = (await backend.requests()).map((r) => r.path);
+    expect(paths.filter((p) => p.startsWith("/qarn/http/QARN202002_"))).toHaveLength(1);
+  });
+});
+
+test("a fatal error shows a notice over the page that can close it, and the log marks the call", async ({
+  sim,
+  page,
+}) => {
+  await sim.configure();
+  await sim.setStartData("productDetail", JSON.stringify({ partNumber: "" }));
+  expect(await sim.openPage("productDetail")).toBe(true);
+  const notice = page.getByTestId("host-notice");
+  await expect(notice).toContainText("The product page could not load");
+  await expect(notice).toContainText("商品基本信息异常～");
+  await expect(
+    page
+      .getByTestId("call-log")
+      .locator('li[data-failure="true"]', { hasText: "pandrel/productDetail/fatalError" }),
+  ).toHaveCount(1);
+  expect((await sim.callsToHost("pandrel/productDetail/fatalError")).map((c) => c.isFailure)).toEqual([true]);
+
+  await notice.getByRole("button", { name: "Close page" }).click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByTestId("host-home")).toBeVisible();
+  expect(await sim.screens()).toEqual([]);
+});

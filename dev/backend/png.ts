@@ -1,14 +1,12 @@
 /**
- * PNG pictures for the dev tools: written for our own drawn assets and sample
- * pictures, read back where the fixture back end checks an uploaded picture.
- * Node only (zlib).
- *
- * The writer makes plain 8-bit RGBA pictures. The reader takes what browsers
- * and encoders write (8-bit grey, grey with alpha, RGB, RGBA and palette
- * pictures, not interlaced) and gives RGBA pixels; anything else is a
- * `PngError` that says what was wrong.
+ * Reads PNG pictures where the fixture back end checks an upload (and tests
+ * look at what was uploaded). It takes what browsers and encoders write (8-bit
+ * grey, grey with alpha, RGB, RGBA and palette pictures, not interlaced) and
+ * gives RGBA pixels; anything else is a `PngError` that says what was wrong.
+ * Node only (zlib). Our own pictures are written by dev/gallery/raster.ts.
  */
-import { deflateSync, inflateSync } from "node:zlib";
+import { inflateSync } from "node:zlib";
+import { crc32 } from "../gallery/raster";
 
 export type RgbaPicture = {
   width: number;
@@ -28,26 +26,6 @@ const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** Pictures larger than this are refused before they are inflated (an upload may not ask for gigabytes). */
 const MAX_PIXELS = 16_000_000;
-
-export function encodePng({ width, height, rgba }: RgbaPicture): Buffer {
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter: none
-    raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    SIGNATURE,
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 /** Channels per pixel of each colour type. */
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -182,63 +160,4 @@ function paeth(a: number, b: number, c: number): number {
   const pc = Math.abs(p - c);
   if (pa <= pb && pa <= pc) return a;
   return pb <= pc ? b : c;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length, 0);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** An RGBA colour, each channel 0 to 255. */
-export type Rgba = readonly [number, number, number, number];
-
-/**
- * Draws a picture pixel by pixel: `shade(x, y)` gives the colour at a point,
- * averaged over `samples` x `samples` points of each pixel for smooth edges
- * (weighted by opacity, so a shape's edge does not darken towards a clear ground).
- */
-export function drawPicture(
-  width: number,
-  height: number,
-  shade: (x: number, y: number) => Rgba,
-  samples = 4,
-): RgbaPicture {
-  const rgba = new Uint8Array(width * height * 4);
-  const n = samples * samples;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const [cr, cg, cb, ca] = shade(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples);
-          r += cr * ca;
-          g += cg * ca;
-          b += cb * ca;
-          a += ca;
-        }
-      }
-      const o = (y * width + x) * 4;
-      if (a > 0) rgba.set([Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round(a / n)], o);
-    }
-  }
-  return { width, height, rgba };
 }
