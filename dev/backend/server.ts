@@ -199,9 +199,12 @@ function applyOverride(answer: FixtureAnswer, override: ActiveOverride): Fixture
 }
 
 function send(res: ServerResponse, answer: FixtureAnswer, callback: string | null): void {
-  let text: string;
+  let text: string | Uint8Array;
   let contentType: string;
-  if (answer.body === undefined) {
+  if (answer.body instanceof Uint8Array) {
+    text = answer.body;
+    contentType = answer.contentType ?? "application/octet-stream";
+  } else if (answer.body === undefined) {
     text = "";
     contentType = answer.contentType ?? "text/plain; charset=utf-8";
   } else if (typeof answer.body === "string") {

@@ -1,0 +1,63 @@
+/**
+ * Test support for state and view tests that talk to the real fixture back end:
+ * it starts on a free port, the test environment's addresses ("sit") point at
+ * it, and its switches are at hand. Also: the module's bridge on an in-memory
+ * host, and a scheduler whose pauses end when the test says so.
+ */
+import { BackendControl, startBackend, type Backend, type RecordedRequest } from "../../dev/backend";
+import { setHostOverride } from "../../src/config/hosts";
+import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
+import { bridge, InMemoryHost } from "../../src/platform/channel";
+
+export type FixtureBackend = {
+  backend: Backend;
+  control: BackendControl;
+  /** The requests received on `path` since the last reset. */
+  requestsTo(path: string): Promise<RecordedRequest[]>;
+  close(): Promise<void>;
+};
+
+export async function startFixtureBackend(): Promise<FixtureBackend> {
+  const backend = await startBackend();
+  setHostOverride(`127.0.0.1:${backend.port}`);
+  VelmoraUrlConfig.getInstance().initSitUrl();
+  const control = new BackendControl(backend.origin);
+  return {
+    backend,
+    control,
+    requestsTo: (path) => control.requests(path),
+    close: async () => {
+      setHostOverride(undefined);
+      await backend.close();
+    },
+  };
+}
+
+/** Connects the module's own bridge to a fresh in-memory host (the pages' channels use that bridge). */
+export function connectHost(): InMemoryHost {
+  return InMemoryHost.connect(bridge).host;
+}
+
+/** A scheduler whose pauses end only when the test says so. */
+export function manualScheduler() {
+  const pending: { run: () => void; delayMs: number; cancelled: boolean }[] = [];
+  const asked: number[] = [];
+  return {
+    schedule: (run: () => void, delayMs: number) => {
+      const entry = { run, delayMs, cancelled: false };
+      pending.push(entry);
+      asked.push(delayMs);
+      return () => {
+        entry.cancelled = true;
+      };
+    },
+    /** The delays asked for so far. */
+    get delays(): readonly number[] {
+      return asked;
+    },
+    /** Ends every pause still running. */
+    elapse() {
+      for (const entry of pending.splice(0)) if (!entry.cancelled) entry.run();
+    },
+  };
+}
