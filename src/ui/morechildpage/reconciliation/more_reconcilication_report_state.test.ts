@@ -90,7 +90,7 @@ function openReport() {
   const pullUp = () => {
     if (state.refreshController.beginLoad()) state.onLoadMore();
   };
-  const settled = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
+  const settled = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 5 });
   const openUrls = () =>
     host
       .callsTo(OrderReportMethod.setContent)
