@@ -1,13 +1,16 @@
 /**
  * Test support for state and view tests that talk to the real fixture back end:
- * it starts on a free port, the test environment's addresses ("sit") point at
- * it, and its switches are at hand. Also: the module's bridge on an in-memory
+ * it starts on a free port, the test environment's addresses ("sit", http and
+ * https) point at it, the request layer trusts its certificate, and its
+ * switches are at hand. Also: the module's bridge on an in-memory
  * host, and a scheduler whose pauses end when the test says so.
  */
 import { BackendControl, startBackend, type Backend, type RecordedRequest } from "../../dev/backend";
 import { setHostOverride } from "../../src/config/hosts";
 import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
 import { bridge, InMemoryHost } from "../../src/platform/channel";
+import { NodeHttpClient } from "../../src/platform/http";
+import { HttpUtil } from "../../src/util/httputil";
 
 export type FixtureBackend = {
   backend: Backend;
@@ -21,12 +24,15 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
   const backend = await startBackend();
   setHostOverride(`127.0.0.1:${backend.port}`);
   VelmoraUrlConfig.getInstance().initSitUrl();
+  // Some of the environment's addresses are https: the request layer trusts the back end's own certificate.
+  HttpUtil.setClientFactory(() => new NodeHttpClient({ extraCaPems: [backend.caPem] }));
   const control = new BackendControl(backend.origin);
   return {
     backend,
     control,
     requestsTo: (path) => control.requests(path),
     close: async () => {
+      HttpUtil.setClientFactory(undefined);
       setHostOverride(undefined);
       await backend.close();
     },
