@@ -10,6 +10,18 @@ const HomeListNoticePageWidget = lazyPage(() =>
 const HomeNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
 );
+const FeedBackPage = lazyPage(() =>
+  import("../ui/morechildpage/feedback/feedback_page").then((m) => m.FeedBackPage),
+);
+const MoreAgrementPage = lazyPage(() =>
+  import("../ui/morechildpage/agreement/more_agreement_page").then((m) => m.MoreAgrementPage),
+);
+const MoreReconciliationReportWidget = lazyPage(() =>
+  import("../ui/morechildpage/reconciliation/more_reconcilication_report_widget").then(
+    (m) => m.MoreReconciliationReportWidget,
+  ),
+);
+const SignPage = lazyPage(() => import("../ui/morechildpage/sign/sign_order_page").then((m) => m.SignPage));
 
 /** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
 export type RouteBuilder = (settings: RouteSettings | null, uniqueId: string | undefined) => PageRoute;
@@ -34,10 +46,18 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
  * start data from its own channel handshake. Each page adds its own entry:
  *
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
+  ["feedbackPage", (settings) => pageRoute(settings, () => createElement(FeedBackPage))],
+  ["agreementPage", (settings) => pageRoute(settings, () => createElement(MoreAgrementPage))],
+  ["orderProgram", (settings) => pageRoute(settings, () => createElement(MoreReconciliationReportWidget))],
+  ["signPage", (settings) => pageRoute(settings, () => createElement(SignPage))],
  */
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
+  ["feedbackPage", (settings) => pageRoute(settings, () => createElement(FeedBackPage))],
+  ["agreementPage", (settings) => pageRoute(settings, () => createElement(MoreAgrementPage))],
+  ["orderProgram", (settings) => pageRoute(settings, () => createElement(MoreReconciliationReportWidget))],
+  ["signPage", (settings) => pageRoute(settings, () => createElement(SignPage))],
 ]);

@@ -96,11 +96,11 @@ describe("MoreAgrementPageState", () => {
   });
 
   it.each([
-    ["before the load answered", { delayMs: 300, times: 1 }],
-    ["after a failed load", { status: 500, body: "", times: 1 }],
-    ["after a load without a data object", { body: { isSuccess: true }, times: 1 }],
-    ["after a load without an id", { body: { data: { contractName: "某公司" } }, times: 1 }],
-  ])("sends nothing %s", async (_name, answer) => {
+    ["before the load answered (and saves once it has)", { delayMs: 300, times: 1 }, 1],
+    ["after a failed load", { status: 500, body: "", times: 1 }, 0],
+    ["after a load without a data object", { body: { isSuccess: true }, times: 1 }, 0],
+    ["after a load without an id", { body: { data: { contractName: "某公司" } }, times: 1 }, 0],
+  ])("sends nothing %s", async (_name, answer, savesAfterLoad) => {
     await fixture.control.override({ path: CONTRACT_NAME_PATHS.query, ...answer });
     const { state, toasts } = await openAgreement({ loaded: false });
     state.onNameChanged("已输入");
@@ -108,8 +108,8 @@ describe("MoreAgrementPageState", () => {
     await requestsFinished(1);
     state._submit();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await fixture.requestsTo(CONTRACT_NAME_PATHS.update)).toHaveLength(answer.delayMs ? 1 : 0);
-    expect(toasts).toEqual(answer.delayMs ? [SAVED_TOAST] : []);
+    expect(await fixture.requestsTo(CONTRACT_NAME_PATHS.update)).toHaveLength(savesAfterLoad);
+    await vi.waitFor(() => expect(toasts).toEqual(savesAfterLoad ? [SAVED_TOAST] : []));
   });
 
   it("replaces what was typed before the load answered", async () => {

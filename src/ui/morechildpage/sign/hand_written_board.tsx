@@ -69,13 +69,16 @@ export function HandWrittenBoard({ boardController }: { boardController: HandWri
       paint();
     };
     resize();
-    const observer = new ResizeObserver(resize);
-    observer.observe(canvas);
+    // The board resizes when the screen turns; a web view without the observer still has the window's event.
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(resize) : null;
+    observer?.observe(canvas);
+    if (!observer) window.addEventListener("resize", resize);
     const stopBoard = board.subscribe(repaint);
     const stopController = boardController.addListener(repaint);
     const detach = boardController.attach({ size: () => size.current, capture: captureBoard });
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
+      window.removeEventListener("resize", resize);
       stopBoard();
       stopController();
       detach();

@@ -196,7 +196,7 @@ export class BoardPainter {
     canvas.fillRect(0, 0, size.width, size.height);
 
     const layer = this.layerFor(canvas.canvas.width, canvas.canvas.height);
-    const ink = layer.getContext("2d") as Context2D | null;
+    const ink = layer.getContext("2d");
     if (ink) {
       ink.setTransform(1, 0, 0, 1, 0, 0);
       ink.clearRect(0, 0, layer.width, layer.height);
