@@ -509,19 +509,23 @@ function withQuery(url: string, params: Record<string, unknown>): string {
   return `${base}${joiner}${query}${fragment}`;
 }
 
-/** Parameters whose values never reach the console or the request log. */
-const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data"]);
+/**
+ * Parameters whose values never reach the console or the request log: codes, a
+ * signature's picture data, and the customer number a form repeats from the
+ * host (the same value as the configuration push's, which is never printed).
+ */
+const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data", "custNo"]);
 const MASK = "******";
 
 function maskText(text: string): string {
   // Most texts hold none of the names: skip the replacing scans for them ("verifyCode" and
   // "identifyCode" both hold "yCode").
-  if (!text.includes("yCode") && !text.includes("base64Data")) return text;
+  if (!text.includes("yCode") && !text.includes("base64Data") && !text.includes("custNo")) return text;
   return text.replace(SECRET_PAIR, `$1${MASK}`).replace(SECRET_JSON, `$1"${MASK}"`);
 }
 
-const SECRET_PAIR = /([?&;](?:verifyCode|identifyCode|base64Data)=)[^&#;]*/g;
-const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+const SECRET_PAIR = /([?&;](?:verifyCode|identifyCode|base64Data|custNo)=)[^&#;]*/g;
+const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data|custNo)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 const DIGIT_RUN = /\d{11,}/g;
 const MOBILE = /^1[3-9]/;
 /** A mobile number's length: the shortest digit run that is masked. */

@@ -1,5 +1,7 @@
 import type { Handshake, NativePageCall } from "../pages";
+import { feedbackHandshakes } from "./feedback";
 import { noticeHandshakes } from "./notice";
+import { orderReportHandshakes } from "./orderReport";
 import { productDetailHandshakes } from "./productDetail";
 
 /**
@@ -7,6 +9,11 @@ import { productDetailHandshakes } from "./productDetail";
  * page keeps its rows in a file of its own beside this one and adds one line
  * to each list here.
  */
-export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes];
+export const HANDSHAKES: Handshake[] = [
+  ...productDetailHandshakes,
+  ...noticeHandshakes,
+  ...orderReportHandshakes,
+  ...feedbackHandshakes,
+];
 
 export const NATIVE_PAGE_CALLS: NativePageCall[] = [];

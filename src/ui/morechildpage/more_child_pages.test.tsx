@@ -73,7 +73,7 @@ describe("MoreReconciliationReportWidget", () => {
       operation: "search",
       startDate: "2025.04.01",
       endDate: "2025.04.30",
-      userAccount: "7012345678",
+      userAccount: "8100012001",
       userName: "南京云帆科技有限公司",
     });
     expect(await screen.findByText("共90行")).toBeTruthy();

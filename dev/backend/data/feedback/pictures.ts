@@ -1,7 +1,8 @@
 /**
  * The sample pictures the simulator's picture picker offers for feedback: our
  * own drawings of the kinds of picture a user attaches (screenshots of a page,
- * an error, a list; photos of a parcel, an invoice, a view). Drawn once, on first use.
+ * an error, a list; photos of a parcel, an invoice, a view). Drawn once, on
+ * first use, in Node; the list of them (./samples) is also read by the simulator.
  */
 import {
   circle,
@@ -13,17 +14,6 @@ import {
   union,
   type Layer,
 } from "../../../gallery/raster";
-
-export type SamplePicture = { name: string; label: string };
-
-export const SAMPLE_PICTURES: readonly SamplePicture[] = [
-  { name: "screenshot-order", label: "订单页截图" },
-  { name: "screenshot-error", label: "报错截图" },
-  { name: "screenshot-list", label: "列表截图" },
-  { name: "photo-parcel", label: "货品照片" },
-  { name: "photo-invoice", label: "发票照片" },
-  { name: "photo-view", label: "风景照片" },
-];
 
 const SIZE = 240;
 const all = () => true;

@@ -9,10 +9,10 @@ export type PurchasingUnit = {
 };
 
 export const PURCHASING_UNITS: readonly PurchasingUnit[] = [
-  { account: "7012345678", name: "南京云帆科技有限公司", linesPerDay: 3, lineAmountFen: 41_250 },
-  { account: "7012345679", name: "南京云帆科技有限公司采购一部", linesPerDay: 1, lineAmountFen: 18_860 },
+  { account: "8100012001", name: "南京云帆科技有限公司", linesPerDay: 3, lineAmountFen: 41_250 },
+  { account: "8100012002", name: "南京云帆科技有限公司采购一部", linesPerDay: 1, lineAmountFen: 18_860 },
   // A unit that ordered nothing: its summary's amount is "0", which the page never generates.
-  { account: "7012345680", name: "苏州青禾文具贸易有限公司", linesPerDay: 0, lineAmountFen: 0 },
+  { account: "8100012003", name: "苏州青禾文具贸易有限公司", linesPerDay: 0, lineAmountFen: 0 },
 ];
 
 /** A report generated earlier; `file` is the path part of its address, the host is the back end's. */

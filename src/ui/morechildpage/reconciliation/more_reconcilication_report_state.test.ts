@@ -39,7 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const UNIT = { userAccount: "7012345678", userName: "南京云帆科技有限公司" };
+const UNIT = { userAccount: "8100012001", userName: "南京云帆科技有限公司" };
 const aSearch = (overrides: Record<string, unknown> = {}) => ({
   operation: "search",
   tabIndex: 0,
@@ -194,7 +194,7 @@ describe("MoreReconciliationReportState: summary", () => {
       ["startTime", "endTime", "balanceUnitAccount", "pageQueryUUID"].map((n) =>
         fieldOf(request?.body ?? "", n),
       ),
-    ).toEqual(["2025-04-01", "2025-04-30", "7012345678", ""]);
+    ).toEqual(["2025-04-01", "2025-04-30", "8100012001", ""]);
     await requestsFinished(1);
     expect(host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args).toMatchObject({
       key: "searchOrderReportUrl",
@@ -204,7 +204,7 @@ describe("MoreReconciliationReportState: summary", () => {
   it.each([
     ["the same search again", {}, "PQ000001"],
     ["another end date", { endDate: "2025.05.01" }, ""],
-    ["another unit", { userAccount: "7012345679" }, ""],
+    ["another unit", { userAccount: "8100012002" }, ""],
   ])("sends the held query id back only for an identical search: %s", async (_name, change, expected) => {
     const { setContent, settled, snapshot } = openReport();
     await setContent(aSearch());
@@ -264,7 +264,7 @@ describe("MoreReconciliationReportState: summary", () => {
       times: 1,
     });
     await setContent(aSearch());
-    await setContent(aSearch({ userAccount: "7012345679", userName: "南京云帆科技有限公司采购一部" }));
+    await setContent(aSearch({ userAccount: "8100012002", userName: "南京云帆科技有限公司采购一部" }));
     await requestsFinished(2);
     await settled(() => expect(snapshot().reportList[0]?.companyName).toBe("南京云帆科技有限公司采购一部"));
   });

@@ -178,7 +178,7 @@ type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
  * wiping takes the ink away and the white shows again (it never wipes the sheet).
  */
 export class BoardPainter {
-  private layer: OffscreenCanvas | HTMLCanvasElement | null = null;
+  private layer: { canvas: OffscreenCanvas | HTMLCanvasElement; ink: Context2D | null } | null = null;
 
   constructor(
     public strokes: readonly Stroke[],
@@ -195,8 +195,7 @@ export class BoardPainter {
     canvas.fillStyle = "#ffffff";
     canvas.fillRect(0, 0, size.width, size.height);
 
-    const layer = this.layerFor(canvas.canvas.width, canvas.canvas.height);
-    const ink = layer.getContext("2d");
+    const { canvas: layer, ink } = this.layerFor(canvas.canvas.width, canvas.canvas.height);
     if (ink) {
       ink.setTransform(1, 0, 0, 1, 0, 0);
       ink.clearRect(0, 0, layer.width, layer.height);
@@ -233,12 +232,18 @@ export class BoardPainter {
     ink.stroke();
   }
 
-  private layerFor(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-    if (!this.layer || this.layer.width !== width || this.layer.height !== height) {
-      this.layer =
-        typeof OffscreenCanvas === "function"
-          ? new OffscreenCanvas(width, height)
-          : Object.assign(document.createElement("canvas"), { width, height });
+  private layerFor(
+    width: number,
+    height: number,
+  ): { canvas: OffscreenCanvas | HTMLCanvasElement; ink: Context2D | null } {
+    if (!this.layer || this.layer.canvas.width !== width || this.layer.canvas.height !== height) {
+      if (typeof OffscreenCanvas === "function") {
+        const canvas = new OffscreenCanvas(width, height);
+        this.layer = { canvas, ink: canvas.getContext("2d") };
+      } else {
+        const canvas = Object.assign(document.createElement("canvas"), { width, height });
+        this.layer = { canvas, ink: canvas.getContext("2d") };
+      }
     }
     return this.layer;
   }
