@@ -1,9 +1,12 @@
 import { useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
 import { createPortal } from "react-dom";
-import { HANDSHAKES } from "./handshakes";
+import { BackendSection } from "./BackendSection";
+import { clockTime } from "./format";
 import { LogPanel } from "./LogPanel";
 import { PAGE_NAMES } from "./pages";
+import { AnswersSection, SendSection } from "./SendSection";
 import type { Configuration, HostSimulator, Screen } from "./simulator";
+import { StartDataSection } from "./StartDataSection";
 
 type Props = {
   simulator: HostSimulator;
@@ -28,6 +31,16 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
           Module: <strong data-testid="module-state">{simulator.isReady ? "ready" : "starting…"}</strong>{" "}
           <button type="button" onClick={() => simulator.reloadModule()}>
             Reload module
+          </button>
+        </p>
+        <p>
+          <button
+            type="button"
+            disabled={top === undefined}
+            title="The phone's back key: the module's top page pops first, then the host closes the container"
+            onClick={() => void simulator.systemBack()}
+          >
+            Back key
           </button>{" "}
           <button
             type="button"
@@ -47,6 +60,9 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
       <ConfigurationSection simulator={simulator} />
       <ProxySection simulator={simulator} />
       <StartDataSection simulator={simulator} />
+      <SendSection simulator={simulator} topPage={top?.kind === "module" ? top.name : undefined} />
+      <AnswersSection simulator={simulator} />
+      <BackendSection simulator={simulator} />
       {createPortal(<LogPanel simulator={simulator} />, logPanel)}
       {createPortal(
         <>
@@ -58,13 +74,6 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
       )}
     </>
   );
-}
-
-/** "12:03:04.567": a moment of this session, as the panel shows times. */
-export function clockTime(at: number): string {
-  const time = new Date(at);
-  const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-  return `${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
 }
 
 /** The phone frame turns when the module asks for the landscape pair. */
@@ -283,7 +292,11 @@ function ConfigurationForm({ simulator }: { simulator: HostSimulator }) {
       <form onSubmit={submit} className="form">
         <label>
           Env
-          <select value={draft.env} onChange={(e) => setDraft({ ...draft, env: e.target.value })}>
+          <select
+            aria-label="Env"
+            value={draft.env}
+            onChange={(e) => setDraft({ ...draft, env: e.target.value })}
+          >
             {ENVIRONMENTS.map((name) => (
               <option key={name}>{name}</option>
             ))}
@@ -312,6 +325,7 @@ function ConfigurationForm({ simulator }: { simulator: HostSimulator }) {
         <label>
           KemoThemType
           <select
+            aria-label="KemoThemType"
             value={draft.theme}
             onChange={(e) => setDraft({ ...draft, theme: e.target.value as ConfigurationDraft["theme"] })}
           >
@@ -355,80 +369,6 @@ function ProxySection({ simulator }: { simulator: HostSimulator }) {
         <button type="submit">Push proxy</button>
       </form>
       {answer && <p className="muted">{answer}</p>}
-    </section>
-  );
-}
-
-function presetText(simulator: HostSimulator, key: string): string {
-  const value = simulator.startDataFor(key);
-  return value === undefined ? "" : JSON.stringify(value, null, 2);
-}
-
-function StartDataSection({ simulator }: { simulator: HostSimulator }) {
-  const [key, setKey] = useState(HANDSHAKES[0]?.page ?? "");
-  const [text, setText] = useState(() => presetText(simulator, HANDSHAKES[0]?.page ?? ""));
-  const [note, setNote] = useState("");
-  const load = (name: string): void => {
-    setKey(name);
-    setText(presetText(simulator, name));
-    setNote("");
-  };
-  const save = (): void => {
-    try {
-      simulator.setStartData(key, JSON.parse(text) as unknown);
-      setNote("saved");
-    } catch {
-      setNote("not JSON: a text value is written in quotes");
-    }
-  };
-  return (
-    <section>
-      <h2>Start data</h2>
-      <label className="row">
-        <input
-          type="checkbox"
-          checked={simulator.isAutoAnswering}
-          onChange={(e) => simulator.setAutoAnswer(e.target.checked)}
-        />
-        answer "pageIsReady" with "initContent" automatically
-      </label>
-      <div className="row">
-        <input
-          aria-label="Page or ready method"
-          list="handshake-pages"
-          placeholder="page name or pageIsReady method"
-          value={key}
-          onChange={(e) => load(e.target.value)}
-        />
-        <datalist id="handshake-pages">
-          {HANDSHAKES.map((h) => (
-            <option key={h.page} value={h.page} />
-          ))}
-        </datalist>
-      </div>
-      <textarea
-        aria-label="Start data (JSON)"
-        rows={6}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
-      <div className="row">
-        <button type="button" onClick={save} disabled={!key}>
-          Save preset
-        </button>
-        <button
-          type="button"
-          disabled={!key}
-          onClick={() => {
-            simulator.setStartData(key, undefined);
-            setText("");
-            setNote("removed");
-          }}
-        >
-          Remove
-        </button>
-        {note && <span className="muted">{note}</span>}
-      </div>
     </section>
   );
 }

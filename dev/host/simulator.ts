@@ -2,6 +2,7 @@ import { PostMessageTransport } from "../../src/platform/channel/postMessageTran
 import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
 import { DEFAULT_CONFIGURATION } from "./configuration";
+import { RELAY_PATH, RelayClient } from "../relay/client";
 import { HANDSHAKES, NATIVE_PAGE_CALLS } from "./handshakes";
 import {
   BRIDGE_FAILURES,
@@ -99,6 +100,9 @@ function browsableAddress(value: unknown): string | null {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
+/** Performs one raw HTTP request of the module (its wire form) and resolves with the wire outcome. */
+export type HttpTransport = (request: unknown) => Promise<unknown>;
+
 /**
  * The host the module runs under on this machine: it frames the module, opens
  * its pages by name, pushes the configuration and the proxy, answers every
@@ -145,6 +149,10 @@ export class HostSimulator {
   private changes = 0;
   private logChanges = 0;
   private currentOrientation: Orientation = "portrait";
+  private readonly relayClient = new RelayClient(
+    `${location.protocol === "https:" ? "wss" : "ws"}://${location.host}${RELAY_PATH}`,
+  );
+  private http: HttpTransport = (request) => this.relay(request);
   private readyFlag = false;
   private wakeReady: () => void = () => {};
   /** Resolves once the module has started and told the host; renewed when the module reloads. */
@@ -234,15 +242,14 @@ export class HostSimulator {
    * null as no argument, any other value as JSON; undefined removes the preset.
    */
   setStartData(methodOrPageName: string, value: unknown): void {
-    const key = HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
+    const key = readyMethodOf(methodOrPageName);
     if (value === undefined) this.startData.delete(key);
     else this.startData.set(key, value);
     this.emit();
   }
 
   startDataFor(methodOrPageName: string): unknown {
-    const key = HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
-    return this.startData.get(key);
+    return this.startData.get(readyMethodOf(methodOrPageName));
   }
 
   /** Whether "pageIsReady" is answered with "initContent" by itself. */
@@ -266,6 +273,15 @@ export class HostSimulator {
     this.emit();
   }
 
+  /**
+   * Benchmarks and tests: performs the module's HTTP this way instead of through
+   * the relay (null puts the relay back). `relay` stays callable, so a transport
+   * can wrap it.
+   */
+  setHttpTransport(transport: HttpTransport | null): void {
+    this.http = transport ?? ((request) => this.relay(request));
+  }
+
   /** Every scripted answer, by method. */
   scriptedAnswers(): [method: string, answer: ScriptedAnswer][] {
     return [...this.answers];
@@ -286,7 +302,7 @@ export class HostSimulator {
    */
   sendStartData(methodOrPageName: string): Promise<unknown> {
     const row = handshakeOf(methodOrPageName);
-    const readyMethod = row?.readyMethod ?? methodOrPageName;
+    const readyMethod = readyMethodOf(methodOrPageName);
     const initMethod = initMethodFor(readyMethod);
     const channel = this.waitingReady.get(readyMethod)?.channel ?? row?.channel;
     if (initMethod === null || channel === undefined) {
@@ -405,7 +421,10 @@ export class HostSimulator {
     if (popped !== true) await this.closeModulePage(top.containerId);
   }
 
-  /** Loads the module afresh: a new process with nothing pushed and no page open. */
+  /**
+   * Loads the module afresh: a new process with no page open and nothing
+   * pushed, until the simulator pushes its configuration again at start (unless it does not).
+   */
   reloadModule(): void {
     this.stack = [];
     this.shownNotices = [];
@@ -532,8 +551,9 @@ export class HostSimulator {
       entry.error = error instanceof Error ? error.message : String(error);
       reply = { kind: "reply", id: call.id, error: entry.error };
     }
-    this.settled(entry);
+    // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
+    this.settled(entry);
     if (initMethodFor(call.method) !== null) this.answerReady(call);
   }
 
@@ -637,7 +657,7 @@ export class HostSimulator {
       case PlatformMethod.closeContainer:
         return typeof args.containerId === "string" && this.removeContainerScreen(args.containerId);
       case PlatformMethod.httpRequest:
-        return this.relay(call.args);
+        return this.http(call.args);
       case PlatformMethod.canLaunchUrl:
         return browsableAddress(args.url) !== null;
       case PlatformMethod.launchUrl: {
@@ -653,14 +673,8 @@ export class HostSimulator {
   }
 
   /** The module's HTTP goes through the dev server's relay, which alone may reach the back end. */
-  private async relay(request: unknown): Promise<unknown> {
-    const res = await fetch("/__relay", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(request),
-    });
-    if (!res.ok) throw new Error(`relay answered ${res.status}: ${await res.text()}`);
-    return (await res.json()) as unknown;
+  relay(request: unknown): Promise<unknown> {
+    return this.relayClient.request(request);
   }
 
   private answerReady(call: BridgeCall): void {
@@ -731,6 +745,11 @@ export class HostSimulator {
     this.logChanges += 1;
     for (const listener of this.logListeners) listener();
   }
+}
+
+/** The ready method a preset is kept under: a page name of a handshake row stands for its ready method. */
+function readyMethodOf(methodOrPageName: string): string {
+  return HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
 }
 
 /** Start data as the host sends it: a text as it stands, null as no argument, any other value as its JSON text. */
