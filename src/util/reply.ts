@@ -1,19 +1,11 @@
 import { isJsonObject, type JsonObject } from "../platform/json";
-import { HttpUtil, type OnError, type OnSuccess, type RequestParams } from "./httputil";
+import { HttpUtil } from "./httputil";
 
 /**
  * The request layer as a page's state uses it: `queryDataFromNet` of the
  * singleton, or a stand-in a test hands the state.
  */
-export type Requester = (
-  url: string,
-  method: string,
-  params: RequestParams,
-  onSuccess: OnSuccess,
-  onError: OnError,
-  key?: string,
-  contentType?: string,
-) => Promise<unknown>;
+export type Requester = (...args: Parameters<HttpUtil["queryDataFromNet"]>) => Promise<unknown>;
 
 export const defaultRequester: Requester = (url, method, params, onSuccess, onError, key, contentType) =>
   HttpUtil.getInstance().queryDataFromNet(url, method, params, onSuccess, onError, key, contentType);

@@ -5,6 +5,7 @@
  * switches are at hand. Also: the module's bridge on an in-memory
  * host, and a scheduler whose pauses end when the test says so.
  */
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { BackendControl, startBackend, type Backend, type RecordedRequest } from "../../dev/backend";
 import { setHostOverride } from "../../src/config/hosts";
 import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
@@ -66,4 +67,40 @@ export function manualScheduler() {
       for (const entry of pending.splice(0)) if (!entry.cancelled) entry.run();
     },
   };
+}
+
+/**
+ * For a test file whose tests talk to the fixture back end through the
+ * module's bridge: starts the back end once, resets it and connects a fresh
+ * in-memory host before each test, and silences the console (a test that
+ * looks at the lines reads `vi.mocked(console.log)`). Read the fields inside tests.
+ */
+export function withFixtureBackend(): { readonly backend: FixtureBackend; readonly host: InMemoryHost } {
+  const context = {} as { backend: FixtureBackend; host: InMemoryHost };
+  beforeAll(async () => {
+    context.backend = await startFixtureBackend();
+  });
+  afterAll(async () => {
+    await context.backend.close();
+  });
+  beforeEach(async () => {
+    await context.backend.control.reset();
+    context.host = connectHost();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return context;
+}
+
+/** Waits until the request layer has finished `count` requests: it logs each to the host after its callback. */
+export async function requestsFinished(host: InMemoryHost, count: number): Promise<void> {
+  await vi.waitFor(
+    () => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(count),
+    {
+      timeout: 5000,
+      interval: 5,
+    },
+  );
 }

@@ -6,14 +6,16 @@ type Canvas2D = {
 };
 
 function canvasOf(width: number, height: number): Canvas2D {
-  const canvas =
-    typeof OffscreenCanvas === "function"
-      ? new OffscreenCanvas(width, height)
-      : Object.assign(document.createElement("canvas"), { width, height });
-  const context = canvas.getContext("2d") as
-    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-  if (!context) throw new ImageCompressError("no 2D canvas");
-  return { canvas, context };
+  if (typeof OffscreenCanvas === "function") {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext("2d");
+    if (context) return { canvas, context };
+  } else {
+    const canvas = Object.assign(document.createElement("canvas"), { width, height });
+    const context = canvas.getContext("2d");
+    if (context) return { canvas, context };
+  }
+  throw new ImageCompressError("no 2D canvas");
 }
 
 async function pngBytes(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Uint8Array> {

@@ -1,29 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectHost, startFixtureBackend, type FixtureBackend } from "../../../tests/support/fixtureBackend";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withFixtureBackend } from "../../../tests/support/fixtureBackend";
 import { KemoThem } from "../../config/kemo_them_color";
-import { PlatformMethod, type InMemoryHost } from "../../platform/channel";
+import { PlatformMethod } from "../../platform/channel";
 import { navigationContainer, NavigatorView } from "../../platform/navigation";
 import { routerMap } from "../../router/kemo_router";
 import { session } from "../../session";
 import { FEEDBACK_CHANNEL, FeedbackMethod } from "./feedback/feedback_page_state";
 import { ORDER_REPORT_CHANNEL, OrderReportMethod } from "./reconciliation/more_reconcilication_report_state";
 
-let fixture: FixtureBackend;
-let host: InMemoryHost;
+const stage = withFixtureBackend();
+
 let detach: () => void;
 let nextContainer = 1;
 
-beforeAll(async () => {
-  fixture = await startFixtureBackend();
-});
-afterAll(async () => {
-  await fixture.close();
-});
-beforeEach(async () => {
-  await fixture.control.reset();
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
+beforeEach(() => {
   detach = navigationContainer.attach(
     (settings, uniqueId) => routerMap.get(settings.name ?? "")?.(settings, uniqueId) ?? null,
   );
@@ -46,7 +37,7 @@ async function open(name: string) {
 
 const hostSends = (channel: string, method: string, args: unknown) =>
   act(async () => {
-    await host.send(channel, method, args);
+    await stage.host.send(channel, method, args);
   });
 
 describe("MoreReconciliationReportWidget", () => {
@@ -56,12 +47,13 @@ describe("MoreReconciliationReportWidget", () => {
   async function openReport() {
     await open("orderProgram");
     await screen.findByRole("heading", { name: "对账报表" });
-    await waitFor(() => expect(host.callsTo(OrderReportMethod.initContent)).toHaveLength(1));
+    await waitFor(() => expect(stage.host.callsTo(OrderReportMethod.initContent)).toHaveLength(1));
   }
 
   it("tells the host where its selectors end, and shows no summary before a search", async () => {
     await openReport();
-    const pointY = (host.callsTo(OrderReportMethod.initContent)[0]?.args as { point_y: unknown }).point_y;
+    const pointY = (stage.host.callsTo(OrderReportMethod.initContent)[0]?.args as { point_y: unknown })
+      .point_y;
     expect(typeof pointY).toBe("number");
     expect(screen.getByRole("button", { name: /请选择采购单位/ })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "生成报表" })).toBeNull();
@@ -126,7 +118,7 @@ describe("MoreAgrementPage", () => {
     expect(await screen.findByText("保存成功")).toBeTruthy();
     expect((field as HTMLInputElement).value).toBe("南京 云帆");
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(host.callsTo(PlatformMethod.closeContainer)).toHaveLength(1));
+    await waitFor(() => expect(stage.host.callsTo(PlatformMethod.closeContainer)).toHaveLength(1));
   });
 });
 
@@ -135,20 +127,20 @@ describe("FeedBackPage", () => {
     hostSends(
       FEEDBACK_CHANNEL,
       FeedbackMethod.pickerImageResult,
-      `${fixture.backend.origin}/fixture/feedback/images/p${n}.png`,
+      `${stage.backend.backend.origin}/fixture/feedback/images/p${n}.png`,
     );
 
   async function openFeedback() {
     await open("feedbackPage");
     await screen.findByRole("heading", { name: "建议与反馈" });
-    await waitFor(() => expect(host.callsTo(FeedbackMethod.pageIsReady)).toHaveLength(1));
+    await waitFor(() => expect(stage.host.callsTo(FeedbackMethod.pageIsReady)).toHaveLength(1));
   }
 
   it("counts the pictures, keeps the add cell while there is room and moves pictures up on delete", async () => {
     await openFeedback();
     expect(screen.getByText("请提供相关问题的截图或照片(0/5)")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "添加图片" }));
-    await waitFor(() => expect(host.callsTo(FeedbackMethod.pickerImage)).toHaveLength(1));
+    await waitFor(() => expect(stage.host.callsTo(FeedbackMethod.pickerImage)).toHaveLength(1));
     for (const n of [1, 2, 3]) await pick(n);
     fireEvent.click(screen.getByRole("button", { name: "删除图片2" }));
     expect(screen.getByText("请提供相关问题的截图或照片(2/5)")).toBeTruthy();
@@ -184,8 +176,8 @@ describe("SignPage", () => {
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
     await open("signPage");
     expect(await screen.findByRole("heading", { name: "签名（必填)" })).toBeTruthy();
-    await waitFor(() => expect(host.callsTo(PlatformMethod.setPreferredOrientations)).toHaveLength(1));
-    expect(host.callsTo(PlatformMethod.setPreferredOrientations)[0]?.args).toEqual([
+    await waitFor(() => expect(stage.host.callsTo(PlatformMethod.setPreferredOrientations)).toHaveLength(1));
+    expect(stage.host.callsTo(PlatformMethod.setPreferredOrientations)[0]?.args).toEqual([
       "landscapeLeft",
       "landscapeRight",
     ]);
@@ -197,8 +189,8 @@ describe("SignPage", () => {
     act(() => {
       for (const c of navigationContainer.getSnapshot()) navigationContainer.dropContainer(c.id);
     });
-    await waitFor(() => expect(host.callsTo(PlatformMethod.setPreferredOrientations)).toHaveLength(2));
-    expect(host.callsTo(PlatformMethod.setPreferredOrientations)[1]?.args).toEqual([
+    await waitFor(() => expect(stage.host.callsTo(PlatformMethod.setPreferredOrientations)).toHaveLength(2));
+    expect(stage.host.callsTo(PlatformMethod.setPreferredOrientations)[1]?.args).toEqual([
       "portraitUp",
       "portraitDown",
     ]);

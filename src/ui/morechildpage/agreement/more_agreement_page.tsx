@@ -2,8 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { KemoThem } from "../../../config/kemo_them_color";
 import { popTopPage, usePageContext } from "../../../platform/navigation";
 import { Toast } from "../../../util/toast";
-import { MoreChildAppBar } from "../more_child_app_bar";
+import { KemoAppBar } from "../../../customwidget/app_bar/kemo_app_bar";
 import { MoreAgrementPageState, type MoreAgrementDeps } from "./more_agreement_state";
+import frame from "../more_child_page.module.css";
 import styles from "./more_agreement_page.module.css";
 
 export type MoreAgrementPageProps = {
@@ -25,8 +26,8 @@ export function MoreAgrementPage({ deps }: MoreAgrementPageProps = {}) {
   const { name } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   return (
-    <div className={styles.page} style={{ background: KemoThem.backgroundLightGrayColor.css }}>
-      <MoreChildAppBar title="合同信息" onBack={popTopPage} />
+    <div className={frame.page} style={{ background: KemoThem.backgroundLightGrayColor.css }}>
+      <KemoAppBar title="合同信息" onBack={popTopPage} />
       <div className={styles.body}>
         <label className={styles.row} style={{ background: KemoThem.whiteColor.css }}>
           <span className={styles.label} style={{ color: KemoThem.blackColor.css }}>

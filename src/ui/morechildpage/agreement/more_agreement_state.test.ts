@@ -1,11 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CONTRACT_NAME_PATHS } from "../../../../dev/backend/routes/agreement";
-import {
-  connectHost,
-  startFixtureBackend,
-  type FixtureBackend,
-} from "../../../../tests/support/fixtureBackend";
-import type { InMemoryHost } from "../../../platform/channel";
+import { requestsFinished as finished, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
 import {
   MoreAgrementPageState,
   SAVED_TOAST,
@@ -13,29 +8,9 @@ import {
   TOO_LONG_TOAST,
 } from "./more_agreement_state";
 
-let fixture: FixtureBackend;
-let host: InMemoryHost;
+const stage = withFixtureBackend();
 
-beforeAll(async () => {
-  fixture = await startFixtureBackend();
-});
-afterAll(async () => {
-  await fixture.close();
-});
-beforeEach(async () => {
-  await fixture.control.reset();
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const requestsFinished = (count: number) =>
-  vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(count), {
-    timeout: 5000,
-    interval: 5,
-  });
+const requestsFinished = (count: number) => finished(stage.host, count);
 
 async function openAgreement({ loaded = true } = {}) {
   const toasts: string[] = [];
@@ -43,7 +18,7 @@ async function openAgreement({ loaded = true } = {}) {
   state.initState();
   if (loaded) await requestsFinished(1);
   const saves = async () =>
-    (await fixture.requestsTo(CONTRACT_NAME_PATHS.update)).map((r) => JSON.parse(r.body) as unknown);
+    (await stage.backend.requestsTo(CONTRACT_NAME_PATHS.update)).map((r) => JSON.parse(r.body) as unknown);
   const settled = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 5 });
   return { state, toasts, saves, settled, name: () => state.getSnapshot().name };
 }
@@ -83,14 +58,19 @@ describe("MoreAgrementPageState", () => {
     ["a refusal without a message", { isSuccess: "false" }, SYSTEM_ERROR_TOAST],
   ])("toasts for a save answered with %s", async (_name, body, toast) => {
     const { state, toasts, settled } = await openAgreement();
-    await fixture.control.override({ path: CONTRACT_NAME_PATHS.update, body, times: 1 });
+    await stage.backend.control.override({ path: CONTRACT_NAME_PATHS.update, body, times: 1 });
     state._submit();
     await settled(() => expect(toasts).toEqual([toast]));
   });
 
   it("toasts a system error when the save fails in transport", async () => {
     const { state, toasts, settled } = await openAgreement();
-    await fixture.control.override({ path: CONTRACT_NAME_PATHS.update, status: 500, body: "", times: 1 });
+    await stage.backend.control.override({
+      path: CONTRACT_NAME_PATHS.update,
+      status: 500,
+      body: "",
+      times: 1,
+    });
     state._submit();
     await settled(() => expect(toasts).toEqual([SYSTEM_ERROR_TOAST]));
   });
@@ -101,19 +81,19 @@ describe("MoreAgrementPageState", () => {
     ["after a load without a data object", { body: { isSuccess: true }, times: 1 }, 0],
     ["after a load without an id", { body: { data: { contractName: "某公司" } }, times: 1 }, 0],
   ])("sends nothing %s", async (_name, answer, savesAfterLoad) => {
-    await fixture.control.override({ path: CONTRACT_NAME_PATHS.query, ...answer });
+    await stage.backend.control.override({ path: CONTRACT_NAME_PATHS.query, ...answer });
     const { state, toasts } = await openAgreement({ loaded: false });
     state.onNameChanged("已输入");
     state._submit();
     await requestsFinished(1);
     state._submit();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await fixture.requestsTo(CONTRACT_NAME_PATHS.update)).toHaveLength(savesAfterLoad);
+    expect(await stage.backend.requestsTo(CONTRACT_NAME_PATHS.update)).toHaveLength(savesAfterLoad);
     await vi.waitFor(() => expect(toasts).toEqual(savesAfterLoad ? [SAVED_TOAST] : []));
   });
 
   it("replaces what was typed before the load answered", async () => {
-    await fixture.control.override({ path: CONTRACT_NAME_PATHS.query, delayMs: 100, times: 1 });
+    await stage.backend.control.override({ path: CONTRACT_NAME_PATHS.query, delayMs: 100, times: 1 });
     const { state, name } = await openAgreement({ loaded: false });
     state.onNameChanged("先输入的");
     await requestsFinished(1);

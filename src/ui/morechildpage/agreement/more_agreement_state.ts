@@ -3,6 +3,7 @@ import { isJsonObject, ownValue } from "../../../platform/json";
 import { CommonUtil } from "../../../util/common_util";
 import { decodeObjectReply, defaultRequester, reportRequestError, type Requester } from "../../../util/reply";
 import { characterLength, limitCharacters } from "../../../util/text_characters";
+import { SnapshotStore } from "../../../util/snapshot_store";
 
 /** The most characters the contract party name may have. */
 export const CONTRACT_NAME_MAX = 60;
@@ -27,28 +28,20 @@ export type MoreAgrementDeps = {
  * channel and loads at once. "保存" sends nothing until a record with an id has
  * been loaded.
  */
-export class MoreAgrementPageState {
+export class MoreAgrementPageState extends SnapshotStore<MoreAgrementSnapshot> {
   /** The contract record's id, in its text form; unset until a load brought one. */
   _id: string | undefined;
   private readonly request: Requester;
   private readonly urls: () => { query: string; update: string };
-  private readonly listeners = new Set<() => void>();
-  private snapshot: MoreAgrementSnapshot = { name: "" };
   private started = false;
   private disposed = false;
 
   constructor(private readonly deps: MoreAgrementDeps) {
+    super({ name: "" });
     this.request = deps.request ?? defaultRequester;
     this.urls =
       deps.urls ?? (() => ({ query: queryContractNameUrl ?? "", update: updateContractNameUrl ?? "" }));
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): MoreAgrementSnapshot => this.snapshot;
 
   initState(): void {
     this.disposed = false;
@@ -64,8 +57,8 @@ export class MoreAgrementPageState {
 
   /** The field changed: at most 60 characters, and a word when the field is full. */
   onNameChanged = (text: string): void => {
-    const name = limitCharacters(this.snapshot.name, text, CONTRACT_NAME_MAX);
-    if (name === this.snapshot.name) return;
+    const name = limitCharacters(this.getSnapshot().name, text, CONTRACT_NAME_MAX);
+    if (name === this.getSnapshot().name) return;
     this.update({ name });
     if (characterLength(name) === CONTRACT_NAME_MAX) this.deps.toast(TOO_LONG_TOAST);
   };
@@ -100,7 +93,7 @@ export class MoreAgrementPageState {
     this.request(
       this.urls().update,
       "post",
-      { id: this._id, contractName: this.snapshot.name.replaceAll(" ", "") },
+      { id: this._id, contractName: this.getSnapshot().name.replaceAll(" ", "") },
       (payload) => {
         if (this.disposed) return;
         const { text, json } = decodeObjectReply(payload);
@@ -117,9 +110,4 @@ export class MoreAgrementPageState {
       },
     ).catch(reportRequestError("_submit"));
   };
-
-  private update(change: Partial<MoreAgrementSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
-  }
 }

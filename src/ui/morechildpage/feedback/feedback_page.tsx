@@ -2,10 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { KemoThem } from "../../../config/kemo_them_color";
 import { popTopPage, usePageContext } from "../../../platform/navigation";
 import { Toast } from "../../../util/toast";
-import { MoreChildAppBar } from "../more_child_app_bar";
+import { KemoAppBar } from "../../../customwidget/app_bar/kemo_app_bar";
 import { CustomRadioButton } from "./custom_radio_button";
 import { FEEDBACK_TYPES, FeedbackPageState, MAX_PICTURES, type FeedbackDeps } from "./feedback_page_state";
 import { ImagePickerGridView } from "./image_picker_grid_view";
+import frame from "../more_child_page.module.css";
 import styles from "./feedback_page.module.css";
 
 export type FeedBackPageProps = {
@@ -34,8 +35,8 @@ export function FeedBackPage({ deps }: FeedBackPageProps = {}) {
   const enabled = state.isSubmitEnabled;
 
   return (
-    <div className={styles.page} style={{ background: KemoThem.whiteColor.css }}>
-      <MoreChildAppBar title="建议与反馈" onBack={popTopPage} />
+    <div className={frame.page} style={{ background: KemoThem.whiteColor.css }}>
+      <KemoAppBar title="建议与反馈" onBack={popTopPage} />
       <div className={styles.body}>
         <p className={styles.label} style={grey}>
           (必选)请选择你想反馈的问题类型

@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FEEDBACK_FORM_PATH } from "../../../../dev/backend/routes/feedback";
 import {
-  connectHost,
   manualScheduler,
-  startFixtureBackend,
-  type FixtureBackend,
+  requestsFinished as finished,
+  withFixtureBackend,
 } from "../../../../tests/support/fixtureBackend";
-import type { InMemoryHost } from "../../../platform/channel";
 import {
   FEEDBACK_CHANNEL,
   FeedbackMethod,
@@ -16,23 +14,7 @@ import {
   SUBMITTED_TOAST,
 } from "./feedback_page_state";
 
-let fixture: FixtureBackend;
-let host: InMemoryHost;
-
-beforeAll(async () => {
-  fixture = await startFixtureBackend();
-});
-afterAll(async () => {
-  await fixture.close();
-});
-beforeEach(async () => {
-  await fixture.control.reset();
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const stage = withFixtureBackend();
 
 const HOST_VALUES = {
   custNo: "7012345678",
@@ -49,12 +31,13 @@ async function openFeedback(values: unknown = HOST_VALUES) {
   state.initState();
   // null: the host has not answered yet.
   if (values !== null) {
-    await host.send(FEEDBACK_CHANNEL, FeedbackMethod.initContent, JSON.stringify(values));
+    await stage.host.send(FEEDBACK_CHANNEL, FeedbackMethod.initContent, JSON.stringify(values));
   }
-  const pick = (address: unknown) => host.send(FEEDBACK_CHANNEL, FeedbackMethod.pickerImageResult, address);
+  const pick = (address: unknown) =>
+    stage.host.send(FEEDBACK_CHANNEL, FeedbackMethod.pickerImageResult, address);
   /** The form fields the service received, in order. */
   const forms = async () =>
-    (await fixture.requestsTo(FEEDBACK_FORM_PATH)).map((r) => [...new URLSearchParams(r.body)]);
+    (await stage.backend.requestsTo(FEEDBACK_FORM_PATH)).map((r) => [...new URLSearchParams(r.body)]);
   const settled = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 5 });
   return { state, toasts, timers, pick, forms, settled };
 }
@@ -64,8 +47,8 @@ describe("FeedbackPageState", () => {
     const { state } = await openFeedback();
     state.initState();
     state.addImageFunction();
-    await vi.waitFor(() => expect(host.callsTo(FeedbackMethod.pickerImage)).toHaveLength(1));
-    expect(host.callsTo(FeedbackMethod.pageIsReady)).toEqual([
+    await vi.waitFor(() => expect(stage.host.callsTo(FeedbackMethod.pickerImage)).toHaveLength(1));
+    expect(stage.host.callsTo(FeedbackMethod.pageIsReady)).toEqual([
       { direction: "toHost", channel: FEEDBACK_CHANNEL, method: FeedbackMethod.pageIsReady, args: null },
     ]);
   });
@@ -79,7 +62,7 @@ describe("FeedbackPageState", () => {
     await pick(picture(2));
     state.onSubmitTap();
     await settled(() => expect(toasts).toEqual([SUBMITTED_TOAST]));
-    const [request] = await fixture.requestsTo(FEEDBACK_FORM_PATH);
+    const [request] = await stage.backend.requestsTo(FEEDBACK_FORM_PATH);
     expect(request?.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
     expect((await forms())[0]).toEqual([
       ["custDevice", "Pixel 8"],
@@ -99,8 +82,8 @@ describe("FeedbackPageState", () => {
       ["feedbackImg4", ""],
       ["feedbackImg5", ""],
     ]);
-    await vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(1));
-    expect(host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args).toMatchObject({
+    await finished(stage.host, 1);
+    expect(stage.host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args).toMatchObject({
       key: "feedback",
     });
   });
@@ -154,7 +137,7 @@ describe("FeedbackPageState", () => {
     expect(state.isSubmitEnabled).toBe(false);
     state.onSubmitTap();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await fixture.requestsTo(FEEDBACK_FORM_PATH)).toEqual([]);
+    expect(await stage.backend.requestsTo(FEEDBACK_FORM_PATH)).toEqual([]);
     expect(toasts).toEqual([]);
   });
 
@@ -165,11 +148,11 @@ describe("FeedbackPageState", () => {
     state.onSubmitTap();
     state.onSubmitTap();
     await settled(() => expect(toasts).toEqual([SUBMITTED_TOAST]));
-    expect(await fixture.requestsTo(FEEDBACK_FORM_PATH)).toHaveLength(1);
+    expect(await stage.backend.requestsTo(FEEDBACK_FORM_PATH)).toHaveLength(1);
     expect(timers.delays).toEqual([FINISH_DELAY_MS]);
-    expect(host.callsTo(FeedbackMethod.finishActivity)).toEqual([]);
+    expect(stage.host.callsTo(FeedbackMethod.finishActivity)).toEqual([]);
     timers.elapse();
-    await vi.waitFor(() => expect(host.callsTo(FeedbackMethod.finishActivity)).toHaveLength(1));
+    await vi.waitFor(() => expect(stage.host.callsTo(FeedbackMethod.finishActivity)).toHaveLength(1));
   });
 
   it("sends no close request when the page closed before the second passed", async () => {
@@ -181,7 +164,7 @@ describe("FeedbackPageState", () => {
     state.dispose();
     timers.elapse();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(host.callsTo(FeedbackMethod.finishActivity)).toEqual([]);
+    expect(stage.host.callsTo(FeedbackMethod.finishActivity)).toEqual([]);
   });
 
   it.each([
@@ -192,7 +175,7 @@ describe("FeedbackPageState", () => {
     ["a transport failure", { status: 500, body: "" }],
   ])("says the submit failed after %s, and keeps the form", async (_name, answer) => {
     const { state, settled, toasts, timers } = await openFeedback();
-    await fixture.control.override({ path: FEEDBACK_FORM_PATH, ...answer, times: 1 });
+    await stage.backend.control.override({ path: FEEDBACK_FORM_PATH, ...answer, times: 1 });
     state.onTypeSelected(2);
     state.onContentChanged("其他");
     state.onSubmitTap();

@@ -6,6 +6,7 @@ import { DataStatus, type ResultMap } from "../../../util/httputil";
 import { decodeReply, defaultRequester, reportRequestError, type Requester } from "../../../util/reply";
 import { limitCharacters, takeCharacters } from "../../../util/text_characters";
 import { scheduleTimeout, type Schedule } from "../more_child_shared";
+import { SnapshotStore } from "../../../util/snapshot_store";
 
 export const FEEDBACK_CHANNEL = "proprietary.pandrel/method/more/feedback_page";
 export const FeedbackMethod = {
@@ -59,13 +60,11 @@ type HostValues = { custNo: string; custDevice: string; phoneModel: string; appV
  * form-encoded form to the form service. A success asks the host to close
  * the page a second after its toast.
  */
-export class FeedbackPageState {
+export class FeedbackPageState extends SnapshotStore<FeedbackSnapshot> {
   private readonly channel: MethodChannel;
   private readonly request: Requester;
   private readonly formUrl: () => string;
   private readonly schedule: Schedule;
-  private readonly listeners = new Set<() => void>();
-  private snapshot: FeedbackSnapshot = { selectedType: -1, imageList: [], content: "", phone: "" };
   private host: HostValues = { custNo: "", custDevice: "", phoneModel: "", appVersion: "" };
   private started = false;
   private disposed = false;
@@ -74,18 +73,12 @@ export class FeedbackPageState {
   private readonly acceptSubmit = CommonUtil.debounce(() => this.submitFeedback());
 
   constructor(private readonly deps: FeedbackDeps) {
+    super({ selectedType: -1, imageList: [], content: "", phone: "" });
     this.channel = deps.channel ?? new MethodChannel(FEEDBACK_CHANNEL);
     this.request = deps.request ?? defaultRequester;
     this.formUrl = deps.formUrl ?? (() => feedbackFormUrl ?? "");
     this.schedule = deps.schedule ?? scheduleTimeout;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): FeedbackSnapshot => this.snapshot;
 
   /** The page is on screen: installs the handler and announces the page, once. */
   initState(): void {
@@ -108,8 +101,8 @@ export class FeedbackPageState {
     if (call.method === FeedbackMethod.initContent) this.takeHostValues(call.args);
     else if (call.method === FeedbackMethod.pickerImageResult && typeof call.args === "string") {
       // The grid has five places and the form five keys: a picture beyond them has nowhere to go.
-      if (this.snapshot.imageList.length < MAX_PICTURES) {
-        this.update({ imageList: [...this.snapshot.imageList, call.args] });
+      if (this.getSnapshot().imageList.length < MAX_PICTURES) {
+        this.update({ imageList: [...this.getSnapshot().imageList, call.args] });
       }
     }
     return null;
@@ -143,7 +136,7 @@ export class FeedbackPageState {
   };
 
   deleteImage = (index: number): void => {
-    const list = this.snapshot.imageList;
+    const list = this.getSnapshot().imageList;
     if (list.length === 0 || index < 0 || index >= list.length) return;
     this.update({ imageList: list.filter((_, i) => i !== index) });
   };
@@ -153,16 +146,16 @@ export class FeedbackPageState {
   };
 
   onContentChanged = (text: string): void => {
-    this.update({ content: limitCharacters(this.snapshot.content, text, CONTENT_MAX) });
+    this.update({ content: limitCharacters(this.getSnapshot().content, text, CONTENT_MAX) });
   };
 
   onPhoneChanged = (text: string): void => {
-    this.update({ phone: limitCharacters(this.snapshot.phone, text, PHONE_MAX) });
+    this.update({ phone: limitCharacters(this.getSnapshot().phone, text, PHONE_MAX) });
   };
 
   /** A type is chosen and there is a description. */
   get isSubmitEnabled(): boolean {
-    return this.snapshot.selectedType !== -1 && this.snapshot.content !== "";
+    return this.getSnapshot().selectedType !== -1 && this.getSnapshot().content !== "";
   }
 
   /** "提交": nothing while it is grey; otherwise one accepted tap per 2000 ms. */
@@ -172,7 +165,7 @@ export class FeedbackPageState {
 
   /** The form, in the service's order, all texts. */
   buildForm(): Record<string, string> {
-    const { selectedType, imageList, content, phone } = this.snapshot;
+    const { selectedType, imageList, content, phone } = this.getSnapshot();
     const form: Record<string, string> = {
       custDevice: this.host.custDevice,
       custNo: this.host.custNo,
@@ -220,11 +213,6 @@ export class FeedbackPageState {
       this.cancelFinish = null;
       if (!this.disposed) this.channel.send(FeedbackMethod.finishActivity);
     }, FINISH_DELAY_MS);
-  }
-
-  private update(change: Partial<FeedbackSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
   }
 }
 

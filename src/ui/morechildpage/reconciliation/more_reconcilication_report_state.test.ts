@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ORDER_REPORT_PATHS } from "../../../../dev/backend/routes/orderReport";
 import {
-  connectHost,
   manualScheduler,
-  startFixtureBackend,
-  type FixtureBackend,
+  requestsFinished as finished,
+  withFixtureBackend,
 } from "../../../../tests/support/fixtureBackend";
 import { ReconcilicationRecordManage } from "../../../bean/more/ReconcilicationDto";
-import type { InMemoryHost } from "../../../platform/channel";
 import type { AlertDialogSpec } from "../../../platform/dialog";
 import {
   DELETE_QUESTION,
@@ -21,23 +19,7 @@ import {
   SERVER_ERROR_TOAST,
 } from "./more_reconcilication_report_state";
 
-let fixture: FixtureBackend;
-let host: InMemoryHost;
-
-beforeAll(async () => {
-  fixture = await startFixtureBackend();
-});
-afterAll(async () => {
-  await fixture.close();
-});
-beforeEach(async () => {
-  await fixture.control.reset();
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const stage = withFixtureBackend();
 
 const UNIT = { userAccount: "8100012001", userName: "南京云帆科技有限公司" };
 const aSearch = (overrides: Record<string, unknown> = {}) => ({
@@ -72,7 +54,7 @@ function openReport() {
   });
   state.initState();
   const setContent = (param: unknown) =>
-    host.send(
+    stage.host.send(
       ORDER_REPORT_CHANNEL,
       OrderReportMethod.setContent,
       typeof param === "string" ? param : JSON.stringify(param),
@@ -92,20 +74,17 @@ function openReport() {
   };
   const settled = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 5 });
   const openUrls = () =>
-    host
+    stage.host
       .callsTo(OrderReportMethod.setContent)
       .filter((c) => (c.args as { operation?: string }).operation === "openUrl");
   return { state, toasts, dialogs, timers, setContent, press, snapshot, footer, pullUp, settled, openUrls };
 }
 
 /** Waits until the request layer has finished `count` requests (it logs each to the host after its callback). */
-const requestsFinished = (count: number) =>
-  vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(count), {
-    timeout: 5000,
-    interval: 5,
-  });
+const requestsFinished = (count: number) => finished(stage.host, count);
 
-const summaryFields = async () => (await fixture.requestsTo(ORDER_REPORT_PATHS.total)).map((r) => r.body);
+const summaryFields = async () =>
+  (await stage.backend.requestsTo(ORDER_REPORT_PATHS.total)).map((r) => r.body);
 const fieldOf = (body: string, name: string) =>
   new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
 
@@ -122,12 +101,12 @@ describe("MoreReconciliationReportState: host and selectors", () => {
 
     state.getHeadLayout(123.5);
     state.getHeadLayout(200);
-    await vi.waitFor(() => expect(host.callsTo(OrderReportMethod.initContent)).toHaveLength(1));
-    expect(host.callsTo(OrderReportMethod.initContent)[0]).toMatchObject({
+    await vi.waitFor(() => expect(stage.host.callsTo(OrderReportMethod.initContent)).toHaveLength(1));
+    expect(stage.host.callsTo(OrderReportMethod.initContent)[0]).toMatchObject({
       channel: ORDER_REPORT_CHANNEL,
       args: { point_y: 124.5 },
     });
-    expect(await fixture.requestsTo(ORDER_REPORT_PATHS.total)).toEqual([]);
+    expect(await stage.backend.requestsTo(ORDER_REPORT_PATHS.total)).toEqual([]);
     expect(snapshot().reportList).toEqual([]);
   });
 
@@ -150,7 +129,7 @@ describe("MoreReconciliationReportState: host and selectors", () => {
     await setContent({ operation: "date", defaultTime: 20250101 });
     await setContent("not json");
     await setContent("[1, 2]");
-    await host.send(ORDER_REPORT_CHANNEL, "proprietary.pandrel/method/orderReport/other", "{}");
+    await stage.host.send(ORDER_REPORT_CHANNEL, "proprietary.pandrel/method/orderReport/other", "{}");
     expect([snapshot().companyText, snapshot().dateText]).toEqual([
       "南京云帆科技有限公司采购一部",
       "2025.01.01-2025.01.31",
@@ -164,8 +143,8 @@ describe("MoreReconciliationReportState: host and selectors", () => {
     expect([snapshot().isCompanyDown, snapshot().isDateDown]).toEqual([false, true]);
     state.onDateChanged(false);
     expect([snapshot().isCompanyDown, snapshot().isDateDown]).toEqual([false, true]);
-    await vi.waitFor(() => expect(host.callsTo(OrderReportMethod.setContent)).toHaveLength(3));
-    expect(host.callsTo(OrderReportMethod.setContent).map((c) => c.args)).toEqual([
+    await vi.waitFor(() => expect(stage.host.callsTo(OrderReportMethod.setContent)).toHaveLength(3));
+    expect(stage.host.callsTo(OrderReportMethod.setContent).map((c) => c.args)).toEqual([
       { SelectType: 0, isDown: true, operation: "select" },
       { SelectType: 1, isDown: true, operation: "select" },
       { SelectType: 1, isDown: false, operation: "select" },
@@ -188,7 +167,7 @@ describe("MoreReconciliationReportState: summary", () => {
       "37,125.00",
       false,
     ]);
-    const [request] = await fixture.requestsTo(ORDER_REPORT_PATHS.total);
+    const [request] = await stage.backend.requestsTo(ORDER_REPORT_PATHS.total);
     expect(request?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(
       ["startTime", "endTime", "balanceUnitAccount", "pageQueryUUID"].map((n) =>
@@ -196,7 +175,7 @@ describe("MoreReconciliationReportState: summary", () => {
       ),
     ).toEqual(["2025-04-01", "2025-04-30", "8100012001", ""]);
     await requestsFinished(1);
-    expect(host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args).toMatchObject({
+    expect(stage.host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args).toMatchObject({
       key: "searchOrderReportUrl",
     });
   });
@@ -220,7 +199,7 @@ describe("MoreReconciliationReportState: summary", () => {
     await setContent(aSearch());
     await settled(() => expect(snapshot().reportList).toHaveLength(1));
     const shown = snapshot().reportList[0];
-    await fixture.control.override({
+    await stage.backend.control.override({
       path: ORDER_REPORT_PATHS.total,
       body: aSummaryReply({ result: [], pageQueryUUID: "PQ-empty" }),
       times: 1,
@@ -249,7 +228,7 @@ describe("MoreReconciliationReportState: summary", () => {
     ],
   ])("toasts for %s and changes nothing", async (_name, answer, toast) => {
     const { setContent, settled, snapshot, toasts } = openReport();
-    await fixture.control.override({ path: ORDER_REPORT_PATHS.total, ...answer, times: 1 });
+    await stage.backend.control.override({ path: ORDER_REPORT_PATHS.total, ...answer, times: 1 });
     await setContent(aSearch());
     await settled(() => expect(toasts).toEqual([toast]));
     expect(snapshot().reportList).toEqual([]);
@@ -257,7 +236,7 @@ describe("MoreReconciliationReportState: summary", () => {
 
   it("drops the answer of a search that a newer search replaced", async () => {
     const { setContent, settled, snapshot } = openReport();
-    await fixture.control.override({
+    await stage.backend.control.override({
       path: ORDER_REPORT_PATHS.total,
       delayMs: 300,
       body: aSummaryReply(),
@@ -274,7 +253,7 @@ describe("MoreReconciliationReportState: generate", () => {
   async function withSummary(reply?: Record<string, unknown>) {
     const page = openReport();
     if (reply)
-      await fixture.control.override({
+      await stage.backend.control.override({
         path: ORDER_REPORT_PATHS.total,
         body: aSummaryReply(reply),
         times: 1,
@@ -290,12 +269,12 @@ describe("MoreReconciliationReportState: generate", () => {
     expect(snapshot().isLoading).toBe(true);
     await settled(() => expect(snapshot().reportList[0]?.isGenerated).toBe(true));
     expect(snapshot().isLoading).toBe(false);
-    const [request] = await fixture.requestsTo(ORDER_REPORT_PATHS.generate);
+    const [request] = await stage.backend.requestsTo(ORDER_REPORT_PATHS.generate);
     expect(fieldOf(request?.body ?? "", "pageQueryUUID")).toBe("PQ000001");
     await vi.waitFor(() => expect(openUrls()).toHaveLength(1));
     expect(openUrls()[0]?.args).toEqual({
       operation: "openUrl",
-      url: `https://127.0.0.1:${fixture.backend.port}/fixture/orderReport/files/RPT900001.xlsx`,
+      url: `https://127.0.0.1:${stage.backend.backend.port}/fixture/orderReport/files/RPT900001.xlsx`,
       alter: "1",
     });
   });
@@ -307,7 +286,7 @@ describe("MoreReconciliationReportState: generate", () => {
     const { state, dialogs, press, settled, snapshot } = await withSummary({
       result: [{ companyName: "测试单位", totalAmount, recordNum: "0" }],
     });
-    await fixture.control.override({
+    await stage.backend.control.override({
       path: ORDER_REPORT_PATHS.generate,
       body: { isSuccess: "1", filePath: "//h/x" },
     });
@@ -319,7 +298,7 @@ describe("MoreReconciliationReportState: generate", () => {
       press("确定");
       expect(snapshot().isLoading).toBe(false);
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(await fixture.requestsTo(ORDER_REPORT_PATHS.generate)).toEqual([]);
+      expect(await stage.backend.requestsTo(ORDER_REPORT_PATHS.generate)).toEqual([]);
     } else {
       await settled(() => expect(snapshot().reportList[0]?.isGenerated).toBe(true));
     }
@@ -338,7 +317,7 @@ describe("MoreReconciliationReportState: generate", () => {
     ],
   ])("opens %s as the host can", async (_name, body, url) => {
     const { state, openUrls } = await withSummary();
-    await fixture.control.override({ path: ORDER_REPORT_PATHS.generate, body, times: 1 });
+    await stage.backend.control.override({ path: ORDER_REPORT_PATHS.generate, body, times: 1 });
     state.saveOrderReportRecord();
     await vi.waitFor(() => expect(openUrls().map((c) => (c.args as { url: string }).url)).toEqual([url]));
   });
@@ -349,7 +328,7 @@ describe("MoreReconciliationReportState: generate", () => {
     ["a transport failure", { status: 502, body: "" }, SERVER_ERROR_TOAST],
   ])("takes the loading view away and toasts after %s", async (_name, answer, toast) => {
     const { state, snapshot, toasts, settled, openUrls } = await withSummary();
-    await fixture.control.override({ path: ORDER_REPORT_PATHS.generate, ...answer, times: 1 });
+    await stage.backend.control.override({ path: ORDER_REPORT_PATHS.generate, ...answer, times: 1 });
     state.saveOrderReportRecord();
     await settled(() => expect(toasts).toEqual([toast]));
     expect(snapshot().isLoading).toBe(false);
@@ -360,7 +339,7 @@ describe("MoreReconciliationReportState: generate", () => {
 
 describe("MoreReconciliationReportState: history", () => {
   const historyPages = async () =>
-    (await fixture.requestsTo(ORDER_REPORT_PATHS.history)).map((r) => r.query.currentPageNum);
+    (await stage.backend.requestsTo(ORDER_REPORT_PATHS.history)).map((r) => r.query.currentPageNum);
 
   it("asks for the first page when the tab is first shown, then page by page to the end", async () => {
     const { state, snapshot, settled, footer, pullUp, timers } = openReport();
@@ -382,14 +361,14 @@ describe("MoreReconciliationReportState: history", () => {
     expect(timers.delays).toHaveLength(2);
     expect(await historyPages()).toEqual(["1", "2", "3"]);
     await requestsFinished(3);
-    expect(host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args).toMatchObject({
+    expect(stage.host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args).toMatchObject({
       key: "getHistoryOrderReportRecord",
     });
   });
 
   it("ends at once when there is one page, and when the page count is missing", async () => {
     const { state, settled, footer, snapshot } = openReport();
-    await fixture.control.override({
+    await stage.backend.control.override({
       path: ORDER_REPORT_PATHS.history,
       body: { isSuccess: "1", data: { resultObject: [{ id: "1", filePath: "//h/1" }] } },
       times: 1,
@@ -414,7 +393,7 @@ describe("MoreReconciliationReportState: history", () => {
     const { state, settled, snapshot, toasts, footer, pullUp, timers } = openReport();
     state.onTabSelected(1);
     await settled(() => expect(snapshot().historyList).toHaveLength(10));
-    await fixture.control.override({ path: ORDER_REPORT_PATHS.history, ...answer, times: 1 });
+    await stage.backend.control.override({ path: ORDER_REPORT_PATHS.history, ...answer, times: 1 });
     pullUp();
     timers.elapse();
     await settled(() => expect(toasts).toEqual([toast]));
@@ -428,7 +407,12 @@ describe("MoreReconciliationReportState: history", () => {
 
   it("keeps a failed first page on screen so that a pull can ask again", async () => {
     const { state, settled, snapshot, pullUp, timers } = openReport();
-    await fixture.control.override({ path: ORDER_REPORT_PATHS.history, status: 503, body: "", times: 1 });
+    await stage.backend.control.override({
+      path: ORDER_REPORT_PATHS.history,
+      status: 503,
+      body: "",
+      times: 1,
+    });
     state.onTabSelected(1);
     await settled(() => expect(snapshot().historyFailed).toBe(true));
     pullUp();
@@ -486,7 +470,7 @@ describe("MoreReconciliationReportState: open and delete", () => {
     expect(snapshot().isLoading).toBe(false);
     expect(snapshot().historyList).toHaveLength(9);
     expect(snapshot().historyList).not.toContain(third);
-    const requests = await fixture.requestsTo(ORDER_REPORT_PATHS.remove);
+    const requests = await stage.backend.requestsTo(ORDER_REPORT_PATHS.remove);
     expect(requests.map((r) => r.query)).toEqual([{ id: third.id, filePath: third.filePath }]);
   });
 
@@ -495,7 +479,7 @@ describe("MoreReconciliationReportState: open and delete", () => {
     ["a transport failure", { status: 500, body: "" }, SERVER_ERROR_TOAST],
   ])("keeps the row after %s", async (_name, answer, toast) => {
     const { state, snapshot, press, settled, toasts } = await withHistory();
-    await fixture.control.override({ path: ORDER_REPORT_PATHS.remove, ...answer, times: 1 });
+    await stage.backend.control.override({ path: ORDER_REPORT_PATHS.remove, ...answer, times: 1 });
     state.delOrderReport(snapshot().historyList[0]!);
     press("确定");
     await settled(() => expect(toasts).toEqual([toast]));
@@ -514,12 +498,12 @@ describe("MoreReconciliationReportState: open and delete", () => {
     press("确定");
     expect(snapshot().isLoading).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await fixture.requestsTo(ORDER_REPORT_PATHS.remove)).toEqual([]);
+    expect(await stage.backend.requestsTo(ORDER_REPORT_PATHS.remove)).toEqual([]);
   });
 
   it("closes its dialogs and drops late answers when the page goes", async () => {
     const { state, snapshot, dialogs, press, toasts } = await withHistory();
-    await fixture.control.override({ path: ORDER_REPORT_PATHS.remove, delayMs: 100, times: 1 });
+    await stage.backend.control.override({ path: ORDER_REPORT_PATHS.remove, delayMs: 100, times: 1 });
     state.delOrderReport(snapshot().historyList[0]!);
     press("确定");
     state.checkOrderReport(Object.assign(snapshot().historyList[1]!, { filePath: "" }));

@@ -19,6 +19,7 @@ import { KemoDateUtil } from "../../../util/kemo_date_util";
 import { decodeObjectReply, defaultRequester, reportRequestError, type Requester } from "../../../util/reply";
 import { StringUtil } from "../../../util/string_util";
 import { scheduleTimeout, type Schedule } from "../more_child_shared";
+import { SnapshotStore } from "../../../util/snapshot_store";
 
 export const ORDER_REPORT_CHANNEL = "proprietary.pandrel/method/orderReport";
 export const OrderReportMethod = {
@@ -119,15 +120,13 @@ export function getDefaultTime(now: Date): string {
  *
  * Late answers (after dispose, or of a superseded summary query) change nothing.
  */
-export class MoreReconciliationReportState {
+export class MoreReconciliationReportState extends SnapshotStore<MoreReconciliationReportSnapshot> {
   readonly refreshController = new RefreshController();
   private readonly channel: MethodChannel;
   private readonly request: Requester;
   private readonly urls: () => ReportUrls;
   private readonly schedule: Schedule;
   private readonly store: ReconcilicationRecordManage;
-  private readonly listeners = new Set<() => void>();
-  private snapshot: MoreReconciliationReportSnapshot;
   private started = false;
   private disposed = false;
   private pointSent = false;
@@ -147,12 +146,7 @@ export class MoreReconciliationReportState {
   private readonly dialogs = new Set<DialogHandle>();
 
   constructor(private readonly deps: MoreReconciliationReportDeps) {
-    this.channel = deps.channel ?? new MethodChannel(ORDER_REPORT_CHANNEL);
-    this.request = deps.request ?? defaultRequester;
-    this.urls = deps.urls ?? environmentUrls;
-    this.schedule = deps.schedule ?? scheduleTimeout;
-    this.store = deps.store ?? ReconcilicationRecordManage.getInstance();
-    this.snapshot = {
+    super({
       companyText: "请选择采购单位",
       dateText: getDefaultTime((deps.now ?? (() => new Date()))()),
       isCompanyDown: false,
@@ -163,15 +157,13 @@ export class MoreReconciliationReportState {
       historyList: [],
       historyFailed: false,
       isLoading: false,
-    };
+    });
+    this.channel = deps.channel ?? new MethodChannel(ORDER_REPORT_CHANNEL);
+    this.request = deps.request ?? defaultRequester;
+    this.urls = deps.urls ?? environmentUrls;
+    this.schedule = deps.schedule ?? scheduleTimeout;
+    this.store = deps.store ?? ReconcilicationRecordManage.getInstance();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): MoreReconciliationReportSnapshot => this.snapshot;
 
   /** The page is on screen: empties the history store and installs the channel handler, once per page. */
   initState(): void {
@@ -372,7 +364,7 @@ export class MoreReconciliationReportState {
         }
         this.openReport(filePath as string, "1");
         dto.isGenerated = true;
-        this.update({ reportList: [...this.snapshot.reportList] });
+        this.update({ reportList: [...this.getSnapshot().reportList] });
       },
       () => this.failed(),
       SEARCH_TAG,
@@ -517,10 +509,5 @@ export class MoreReconciliationReportState {
       })),
     });
     this.dialogs.add(handle);
-  }
-
-  private update(change: Partial<MoreReconciliationReportSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

@@ -6,7 +6,7 @@ import { showAlertDialog } from "../../../platform/dialog";
 import { popCurrentPage, usePageContext } from "../../../platform/navigation";
 import { isRedTheme } from "../../../session";
 import { Toast } from "../../../util/toast";
-import { MoreChildAppBar } from "../more_child_app_bar";
+import { KemoAppBar } from "../../../customwidget/app_bar/kemo_app_bar";
 import {
   MoreReconciliationReportState,
   REPORT_TABS,
@@ -16,6 +16,7 @@ import {
   MoreReconciliationReportWidgetType,
   MoreReportDataPageWidget,
 } from "./more_reconcilication_report_page_widget";
+import frame from "../more_child_page.module.css";
 import styles from "./more_reconcilication_report_widget.module.css";
 
 export type MoreReconciliationReportWidgetProps = {
@@ -60,8 +61,8 @@ export function MoreReconciliationReportWidget({ deps }: MoreReconciliationRepor
   const { shownTab, reportList, historyList, historyFailed } = snapshot;
 
   return (
-    <div className={styles.page} style={{ background: KemoThem.backgroundLightGrayColor.css }}>
-      <MoreChildAppBar title="对账报表" onBack={() => popCurrentPage(context)} />
+    <div className={frame.page} style={{ background: KemoThem.backgroundLightGrayColor.css }}>
+      <KemoAppBar title="对账报表" onBack={() => popCurrentPage(context)} />
       <div ref={head} className={styles.selectors} style={{ background: KemoThem.whiteColor.css }}>
         <div className={styles.selector}>
           <KemoButtonDownWidget
@@ -102,7 +103,7 @@ export function MoreReconciliationReportWidget({ deps }: MoreReconciliationRepor
           )}
         </section>
       </div>
-      {snapshot.isLoading && <div className={styles.loading}>{KemoCommponLoading.getLoading()}</div>}
+      {snapshot.isLoading && <div className={frame.loading}>{KemoCommponLoading.getLoading()}</div>}
     </div>
   );
 }

@@ -3,9 +3,10 @@ import { KemoThem } from "../../../config/kemo_them_color";
 import { KemoCommponLoading } from "../../../customwidget/kemoloading/kemo_common_loading";
 import { usePageContext } from "../../../platform/navigation";
 import { Toast } from "../../../util/toast";
-import { MoreChildAppBar } from "../more_child_app_bar";
+import { KemoAppBar } from "../../../customwidget/app_bar/kemo_app_bar";
 import { HandWrittenBoard } from "./hand_written_board";
 import { SignPageState, type SignPageDeps } from "./sign_page_state";
+import frame from "../more_child_page.module.css";
 import styles from "./sign_order_page.module.css";
 
 export type SignPageProps = {
@@ -26,8 +27,8 @@ export function SignPage({ deps }: SignPageProps = {}) {
   const { isLoading } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   return (
-    <div className={styles.page} style={{ background: KemoThem.whiteColor.css }}>
-      <MoreChildAppBar
+    <div className={frame.page} style={{ background: KemoThem.whiteColor.css }}>
+      <KemoAppBar
         title="签名（必填)"
         isBold
         actions={[
@@ -38,7 +39,7 @@ export function SignPage({ deps }: SignPageProps = {}) {
       <div className={styles.body}>
         <HandWrittenBoard boardController={state.boardController} />
       </div>
-      {isLoading && <div className={styles.loading}>{KemoCommponLoading.getLoading()}</div>}
+      {isLoading && <div className={frame.loading}>{KemoCommponLoading.getLoading()}</div>}
     </div>
   );
 }

@@ -1,12 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SIGN_UPLOAD_PATH } from "../../../../dev/backend/routes/sign";
 import { drawLayers, polyline } from "../../../../dev/gallery/raster";
-import {
-  connectHost,
-  startFixtureBackend,
-  type FixtureBackend,
-} from "../../../../tests/support/fixtureBackend";
-import type { InMemoryHost } from "../../../platform/channel";
+import { requestsFinished as finished, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
 import { MemoryImageCompressor } from "../../../platform/imagecompress";
 import { HandWrittenBoardState, type BoardPicture, type Point } from "./sign_order_composie";
 import {
@@ -17,25 +12,7 @@ import {
   UPLOAD_REFUSED_TOAST,
 } from "./sign_page_state";
 
-let fixture: FixtureBackend;
-let host: InMemoryHost;
-let lines: string[];
-
-beforeAll(async () => {
-  fixture = await startFixtureBackend();
-});
-afterAll(async () => {
-  await fixture.close();
-});
-beforeEach(async () => {
-  await fixture.control.reset();
-  host = connectHost();
-  lines = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const stage = withFixtureBackend();
 
 /** A signed board's picture: a dark line across a white sheet. */
 const SIGNED_PNG = new Uint8Array(
@@ -83,12 +60,15 @@ function openSign(picture: Partial<BoardPicture> = {}) {
     for (const point of moves) board._onUpdate(point);
   };
   const sign = () => drag({ x: 200, y: 100 }, { x: 260, y: 120 });
-  const uploads = () => fixture.requestsTo(SIGN_UPLOAD_PATH);
+  const uploads = () => stage.backend.requestsTo(SIGN_UPLOAD_PATH);
   const settled = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 5 });
   return { state, toasts, orientations, closePage, compressor, capture, drag, sign, uploads, settled };
 }
 
-const complates = () => host.callsTo(SignMethod.complate);
+/** Every console line so far (the console is silenced, its calls kept). */
+const lines = () => vi.mocked(console.log).mock.calls.map((args) => args.map(String).join(" "));
+
+const complates = () => stage.host.callsTo(SignMethod.complate);
 
 describe("SignPageState", () => {
   it("turns the screen to landscape while it is shown", () => {
@@ -136,11 +116,11 @@ describe("SignPageState", () => {
     sign();
     state.confirm();
     await settled(() => expect(closePage).toHaveBeenCalled());
-    await vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(1));
+    await finished(stage.host, 1);
     const data = Buffer.from(SIGNED_PNG).toString("base64").slice(0, 24);
-    const log = JSON.stringify(host.callsTo("proprietary.pandrel/method/uploadNetData"));
-    expect(lines.some((line) => line.includes("base64Data: ******"))).toBe(true);
-    expect(lines.filter((line) => line.includes(data))).toEqual([]);
+    const log = JSON.stringify(stage.host.callsTo("proprietary.pandrel/method/uploadNetData"));
+    expect(lines().some((line) => line.includes("base64Data: ******"))).toBe(true);
+    expect(lines().filter((line) => line.includes(data))).toEqual([]);
     expect(log).not.toContain(data);
   });
 
@@ -183,7 +163,7 @@ describe("SignPageState", () => {
     ["a server error", { status: 500, body: "down" }, NETWORK_ERROR_TOAST],
   ])("stays open after %s, and the user can confirm again", async (_name, answer, toast) => {
     const { state, sign, toasts, settled, closePage, uploads } = openSign();
-    await fixture.control.override({ path: SIGN_UPLOAD_PATH, ...answer, times: 1 });
+    await stage.backend.control.override({ path: SIGN_UPLOAD_PATH, ...answer, times: 1 });
     sign();
     state.confirm();
     await settled(() => expect(toasts).toEqual([toast]));
@@ -196,7 +176,7 @@ describe("SignPageState", () => {
 
   it("shows the loading view only while uploading", async () => {
     const { state, sign, settled, closePage } = openSign();
-    await fixture.control.override({ path: SIGN_UPLOAD_PATH, delayMs: 100, times: 1 });
+    await stage.backend.control.override({ path: SIGN_UPLOAD_PATH, delayMs: 100, times: 1 });
     sign();
     state.confirm();
     expect(state.getSnapshot().isLoading).toBe(false);
@@ -211,7 +191,7 @@ describe("SignPageState", () => {
     sign();
     state.confirm();
     await settled(() =>
-      expect(lines.some((l) => l.startsWith("SignPage capture failed: no decoder"))).toBe(true),
+      expect(lines().some((l) => l.startsWith("SignPage capture failed: no decoder"))).toBe(true),
     );
     expect(toasts).toEqual([]);
     expect(await uploads()).toEqual([]);
@@ -222,12 +202,12 @@ describe("SignPageState", () => {
 
   it("sends nothing to the host when the page closed during the upload", async () => {
     const { state, sign, closePage, toasts } = openSign();
-    await fixture.control.override({ path: SIGN_UPLOAD_PATH, delayMs: 100, times: 1 });
+    await stage.backend.control.override({ path: SIGN_UPLOAD_PATH, delayMs: 100, times: 1 });
     sign();
     state.confirm();
     await vi.waitFor(() => expect(state.getSnapshot().isLoading).toBe(true));
     state.dispose();
-    await vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(1));
+    await finished(stage.host, 1);
     expect(complates()).toEqual([]);
     expect(closePage).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);

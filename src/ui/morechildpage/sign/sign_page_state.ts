@@ -12,6 +12,7 @@ import { screenUtil } from "../../../platform/screen";
 import { CommonUtil } from "../../../util/common_util";
 import { decodeObjectReply, defaultRequester, reportRequestError, type Requester } from "../../../util/reply";
 import { HandWrittenBoardController, type Size } from "./sign_order_composie";
+import { SnapshotStore } from "../../../util/snapshot_store";
 
 export const SIGN_CHANNEL = "proprietary.pandrel/method/more/sign";
 export const SignMethod = { complate: "proprietary.pandrel/method/more/sign/complate" } as const;
@@ -61,7 +62,7 @@ export function signCompressOptions(pageSize: Size): CompressOptions {
  * "确定" does nothing while a signature is being captured or uploaded, and
  * nothing after one went up: one upload, one "complate", one close.
  */
-export class SignPageState {
+export class SignPageState extends SnapshotStore<SignPageSnapshot> {
   readonly boardController = new HandWrittenBoardController();
   /** The reply's "signFileId" of the successful upload. */
   signId: string | undefined;
@@ -72,8 +73,6 @@ export class SignPageState {
   private readonly pageSize: () => Size;
   private readonly closePage: () => void;
   private readonly setScreenLandscape: (isLandscape: boolean) => void;
-  private readonly listeners = new Set<() => void>();
-  private snapshot: SignPageSnapshot = { isLoading: false };
   private started = false;
   private disposed = false;
   /** A signature is being captured, compressed or uploaded. */
@@ -81,6 +80,7 @@ export class SignPageState {
   private isDone = false;
 
   constructor(private readonly deps: SignPageDeps) {
+    super({ isLoading: false });
     this._methodChannel = deps.channel ?? new MethodChannel(SIGN_CHANNEL);
     this.request = deps.request ?? defaultRequester;
     this.uploadUrl = deps.uploadUrl ?? (() => uploadSignImgUrl ?? "");
@@ -91,13 +91,6 @@ export class SignPageState {
     this.setScreenLandscape =
       deps.setScreenLandscape ?? ((isLandscape) => CommonUtil.setScreenLandscape(isLandscape));
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SignPageSnapshot => this.snapshot;
 
   /** The page is on screen: landscape, and the channel answered (the host's calls change nothing). */
   initState(): void {
@@ -190,10 +183,5 @@ export class SignPageState {
         this.deps.toast(NETWORK_ERROR_TOAST);
       },
     ).catch(reportRequestError("updateImage"));
-  }
-
-  private update(change: Partial<SignPageSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,9 +1,9 @@
 import { KemoThem } from "../../config/kemo_them_color";
-import styles from "./more_child_app_bar.module.css";
+import styles from "./kemo_app_bar.module.css";
 
 const GO_BACK_IMAGE = `${import.meta.env.BASE_URL}images/go_back.png`;
 
-export type MoreChildAppBarProps = {
+export type KemoAppBarProps = {
   title: string;
   /** The back arrow on the left; no arrow without it. */
   onBack?: () => void;
@@ -11,10 +11,12 @@ export type MoreChildAppBarProps = {
   actions?: readonly { label: string; onPress: () => void }[];
   /** A bold title. */
   isBold?: boolean;
+  /** The title's own look where a page's differs (size, weight). */
+  titleClassName?: string | undefined;
 };
 
-/** The white, flat app bar of the account-centre pages: the title centred, the back arrow on the left. */
-export function MoreChildAppBar({ title, onBack, actions = [], isBold = false }: MoreChildAppBarProps) {
+/** The white, flat app bar of the module's pages: the title centred, the back arrow on the left, text actions on the right. */
+export function KemoAppBar({ title, onBack, actions = [], isBold = false, titleClassName }: KemoAppBarProps) {
   return (
     <header className={styles.bar} style={{ background: KemoThem.whiteColor.css }}>
       {onBack && (
@@ -22,7 +24,7 @@ export function MoreChildAppBar({ title, onBack, actions = [], isBold = false }:
           <img src={GO_BACK_IMAGE} alt="" width={22} height={22} />
         </button>
       )}
-      <h1 className={styles.title} data-bold={isBold}>
+      <h1 className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title} data-bold={isBold}>
         {title}
       </h1>
       {actions.length > 0 && (
