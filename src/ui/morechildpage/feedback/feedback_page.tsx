@@ -50,6 +50,8 @@ export function FeedBackPage({ deps }: FeedBackPageProps = {}) {
             placeholder="请输入具体问题的描述，最多输入150字"
             value={content}
             onChange={(event) => state.onContentChanged(event.target.value)}
+            // The description offers no selection menu.
+            onContextMenu={(event) => event.preventDefault()}
           />
         </div>
         <p className={styles.label} style={grey}>

@@ -490,16 +490,20 @@ describe("MoreReconciliationReportState: open and delete", () => {
   it.each([
     ["an id", { id: undefined }],
     ["a file path", { filePath: "" }],
-  ])("sends nothing and shows no loading view for a record without %s", async (_name, change) => {
-    const { state, snapshot, press } = await withHistory();
-    const record = snapshot().historyList[0]!;
-    Object.assign(record, change);
-    state.delOrderReport(record);
-    press("确定");
-    expect(snapshot().isLoading).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await stage.backend.requestsTo(ORDER_REPORT_PATHS.remove)).toEqual([]);
-  });
+  ])(
+    "asks nothing, sends nothing and shows no loading view for a record without %s",
+    async (_name, change) => {
+      const { state, snapshot, dialogs } = await withHistory();
+      const record = snapshot().historyList[0]!;
+      Object.assign(record, change);
+      state.delOrderReport(record);
+      expect(dialogs).toEqual([]);
+      state._delOrderReport(record);
+      expect(snapshot().isLoading).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await stage.backend.requestsTo(ORDER_REPORT_PATHS.remove)).toEqual([]);
+    },
+  );
 
   it("closes its dialogs and drops late answers when the page goes", async () => {
     const { state, snapshot, dialogs, press, toasts } = await withHistory();

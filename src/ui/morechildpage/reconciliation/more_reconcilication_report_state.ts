@@ -94,6 +94,11 @@ export function reportAddress(filePath: string): string {
   return filePath.startsWith("//") ? `https:${filePath}` : filePath;
 }
 
+/** A record the server can find again: it has both its id and its file path. */
+function isDeletable(record: ReconcilicationRecordDto): boolean {
+  return StringUtil.isNotEmpty(record.id) && StringUtil.isNotEmpty(record.filePath);
+}
+
 /** What the report family answers on success. */
 function isAccepted(json: JsonObject | undefined): json is JsonObject {
   return json !== undefined && ownValue(json, "isSuccess") === "1";
@@ -441,24 +446,30 @@ export class MoreReconciliationReportState extends SnapshotStore<MoreReconciliat
     else this.showNotice(NO_ORDER_DATA);
   };
 
-  /** A history row's "删除": asks first. */
+  /**
+   * A history row's "删除": asks first. A record without its id or file path
+   * cannot be named to the server, so nothing is asked and nothing is sent.
+   */
   delOrderReport = (record: ReconcilicationRecordDto): void => {
     this.selectedRecord = record;
+    if (!isDeletable(record)) {
+      console.log("delOrderReport: the record has no id or file path");
+      return;
+    }
     this.openDialog({
       content: DELETE_QUESTION,
       actions: [{ label: "取消" }, { label: "确定", onPress: () => this._delOrderReport(record) }],
     });
   };
 
-  /** The confirmed deletion. A record without its id or file path cannot be named to the server: nothing happens. */
+  /** The confirmed deletion. */
   _delOrderReport(record: ReconcilicationRecordDto): void {
-    const { id, filePath } = record;
-    if (!StringUtil.isNotEmpty(id) || !StringUtil.isNotEmpty(filePath) || this.disposed) return;
+    if (!isDeletable(record) || this.disposed) return;
     this.update({ isLoading: true });
     this.request(
       this.urls().remove,
       "get",
-      { id, filePath },
+      { id: record.id, filePath: record.filePath },
       (payload) => {
         if (this.disposed) return;
         const { text, json } = decodeObjectReply(payload);
