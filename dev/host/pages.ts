@@ -72,9 +72,17 @@ export type Handshake = {
   answers?: AnswerPreset[];
   /** The page's calls that report a failure the host shows. */
   failures?: FailureCall[];
+  /**
+   * Further start data to choose from in the panel, each named. A preset that names
+   * a customer number stands for another user: choosing it also pushes the
+   * configuration again with that customer's session.
+   */
+  presets?: readonly StartDataPreset[];
   /** What the host does, beyond answering, for some of the page's calls (its pickers, opening a file). */
   behaviours?: HostBehaviour[];
 };
+
+export type StartDataPreset = { name: string; startData: unknown; custNo?: string };
 
 /**
  * What the host does for one module call: shows one of its own pickers (its
@@ -117,8 +125,18 @@ export function hostCallArgs(call: HostCall): unknown {
 /**
  * A host-side native page that a module call opens (the cart, the picture
  * viewer...): the call's method name and the title of its placeholder screen.
+ * `route` decides per call instead, from its argument: a module page to open by
+ * name (a placeholder titled by `title` when the module has no such page), or a
+ * placeholder's title. A host chooser (variant and quantity before buying)
+ * answers when it closes: `closesWith` is the call the host then sends on the
+ * same channel.
  */
-export type NativePageCall = { method: string; title: string };
+export type NativePageCall = {
+  method: string;
+  title: string;
+  route?: (args: unknown) => { page: string } | { title: string };
+  closesWith?: { method: string; args: unknown };
+};
 
 const READY_SUFFIX = "/pageIsReady";
 

@@ -248,6 +248,29 @@ export class HostSimulator {
     this.emit();
   }
 
+  /**
+   * Makes a page's named preset its start data. A preset of another customer logs
+   * that customer in first: the host's configuration is pushed again with the
+   * customer's number and a session cookie carrying it.
+   */
+  async usePreset(pageName: string, presetName: string): Promise<void> {
+    const preset = HANDSHAKES.find((h) => h.page === pageName)?.presets?.find((p) => p.name === presetName);
+    if (!preset) throw new Error(`${pageName} has no preset ${presetName}`);
+    this.setStartData(pageName, preset.startData);
+    if (preset.custNo === undefined) return;
+    const last = this.currentConfiguration;
+    const cookie = typeof last.Cookie === "string" ? last.Cookie : "";
+    const others = cookie
+      .split(";")
+      .map((part) => part.trim())
+      .filter((part) => part !== "" && !/^custno=/i.test(part));
+    await this.pushConfiguration({
+      ...last,
+      Cookie: [`custno=${preset.custNo}`, ...others].join("; "),
+      CustNo: preset.custNo,
+    });
+  }
+
   startDataFor(methodOrPageName: string): unknown {
     return this.startData.get(readyMethodOf(methodOrPageName));
   }
@@ -572,7 +595,24 @@ export class HostSimulator {
     const behaviour = this.behaviours.get(call.method);
     if (behaviour) this.act(behaviour, call);
     const native = NATIVE_PAGE_CALLS.find((n) => n.method === call.method);
-    if (native) this.showNative(native.title, null, call.args);
+    if (!native) return null;
+    const target = native.route?.(call.args) ?? { title: native.title };
+    if ("page" in target) {
+      // Not awaited: the module's call is answered first, as a host answers before it navigates.
+      void this.openPage(target.page).then((opened) => {
+        if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
+      });
+    } else {
+      const id = this.showNative(target.title, null, call.args);
+      const answer = native.closesWith;
+      if (answer) {
+        this.nativeReplies.set(id, () => {
+          this.send(call.channel, answer.method, answer.args).catch(() => {
+            // The module's error answer is in the log.
+          });
+        });
+      }
+    }
     return null;
   }
 

@@ -10,6 +10,10 @@ const HomeListNoticePageWidget = lazyPage(() =>
 const HomeNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
 );
+const MorePage = lazyPage(() => import("../ui/more/more_page").then((m) => m.MorePage));
+const PrivilegePage = lazyPage(() =>
+  import("../ui/morechildpage/privilege_page").then((m) => m.PrivilegePage),
+);
 const FeedBackPage = lazyPage(() =>
   import("../ui/morechildpage/feedback/feedback_page").then((m) => m.FeedBackPage),
 );
@@ -39,6 +43,11 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
   });
 }
 
+function morePageRoute(settings: RouteSettings | null, uniqueId: string | undefined): PageRoute {
+  console.log(`morePage:setting-${settings ? String(settings) : "null"}, uniqueId-${uniqueId ?? "null"}`);
+  return pageRoute(settings, () => createElement(MorePage));
+}
+
 /**
  * Page name -> route builder: the only pages the host can open by name. Names
  * are compared exactly and case-sensitively; a name not in the map opens
@@ -46,12 +55,10 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
  * start data from its own channel handshake. Each page adds its own entry:
  *
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
-  ["feedbackPage", (settings) => pageRoute(settings, () => createElement(FeedBackPage))],
-  ["agreementPage", (settings) => pageRoute(settings, () => createElement(MoreAgrementPage))],
-  ["orderProgram", (settings) => pageRoute(settings, () => createElement(MoreReconciliationReportWidget))],
-  ["signPage", (settings) => pageRoute(settings, () => createElement(SignPage))],
  */
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+  ["morePage", (settings, uniqueId) => morePageRoute(settings, uniqueId)],
+  ["privilegePage", (settings) => pageRoute(settings, () => createElement(PrivilegePage))],
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],

@@ -1,6 +1,7 @@
 import type { FixtureRoute } from "../types";
 import { agreementRoutes, resetAgreementFixtureState } from "./agreement";
 import { feedbackRoutes, resetFeedbackFixtureState } from "./feedback";
+import { moreRoutes } from "./more";
 import { noticeRoutes } from "./notice";
 import { orderReportRoutes, resetOrderReportFixtureState } from "./orderReport";
 import { productRoutes, resetProductFixtureState } from "./product";
@@ -10,6 +11,7 @@ import { resetSignFixtureState, signRoutes } from "./sign";
 export const routes: FixtureRoute[] = [
   ...noticeRoutes,
   ...productRoutes,
+  ...moreRoutes,
   ...orderReportRoutes,
   ...signRoutes,
   ...agreementRoutes,

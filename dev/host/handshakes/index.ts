@@ -1,8 +1,9 @@
 import type { Handshake, NativePageCall } from "../pages";
 import { feedbackHandshakes } from "./feedback";
+import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
 import { orderReportHandshakes } from "./orderReport";
-import { productDetailHandshakes } from "./productDetail";
+import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 
 /**
  * Every page's start-data handshake and the native pages its calls open. Each
@@ -12,8 +13,9 @@ import { productDetailHandshakes } from "./productDetail";
 export const HANDSHAKES: Handshake[] = [
   ...productDetailHandshakes,
   ...noticeHandshakes,
+  ...moreHandshakes,
   ...orderReportHandshakes,
   ...feedbackHandshakes,
 ];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [...productDetailNativePages, ...moreNativePageCalls];

@@ -38,6 +38,7 @@ describe("ReconcilicationDto", () => {
       "090",
       false,
     ]);
+    expect(dto).toBeInstanceOf(BaseDto);
     expect(dto.toJson()).toEqual({
       companyName: "南京云帆科技有限公司",
       totalAmount: "37,125.00",

@@ -1,3 +1,4 @@
+import { BaseDto } from "../../base/base_dto";
 import { isJsonObject, ownValue } from "../../platform/json";
 import { always, defineRecord, drop, integer, RecordTypeError, requireObject, text } from "../record";
 
@@ -6,23 +7,26 @@ import { always, defineRecord, drop, integer, RecordTypeError, requireObject, te
  * the number of order lines, each exactly as the back end formats it. The
  * answer also carries "companyPayAmount", which is checked and not kept.
  */
-export class ReconcilicationDto extends defineRecord("ReconcilicationDto", {
-  companyName: always(text),
-  totalAmount: always(text),
-  recordNum: always(text),
-  companyPayAmount: drop(text),
-}) {
+export class ReconcilicationDto extends defineRecord(
+  "ReconcilicationDto",
+  {
+    companyName: always(text),
+    totalAmount: always(text),
+    recordNum: always(text),
+    companyPayAmount: drop(text),
+  },
+  BaseDto,
+) {
   /** A report has been generated for this summary; never read from the answer. */
   isGenerated = false;
 }
 
 /** One report generated earlier, as a row of the report history. */
-export class ReconcilicationRecordDto extends defineRecord("ReconcilicationRecordDto", {
-  id: always(text),
-  name: always(text),
-  generateTime: always(text),
-  filePath: always(text),
-}) {
+export class ReconcilicationRecordDto extends defineRecord(
+  "ReconcilicationRecordDto",
+  { id: always(text), name: always(text), generateTime: always(text), filePath: always(text) },
+  BaseDto,
+) {
   /** The same report: the id and the file path match (name and time are not compared). */
   equals(other: unknown): boolean {
     const result =

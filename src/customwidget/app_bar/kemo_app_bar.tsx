@@ -1,30 +1,36 @@
 import { KemoThem } from "../../config/kemo_them_color";
+import { assetImage } from "../../util/asset_image";
 import styles from "./kemo_app_bar.module.css";
-
-const GO_BACK_IMAGE = `${import.meta.env.BASE_URL}images/go_back.png`;
 
 export type KemoAppBarProps = {
   title: string;
   /** The back arrow on the left; no arrow without it. */
   onBack?: () => void;
-  /** Text buttons on the right, in the theme colour. */
-  actions?: readonly { label: string; onPress: () => void }[];
+  /** The title's size in logical pixels; 17 unless a page asks for its own. */
+  titleSizePx?: number;
   /** A bold title. */
   isBold?: boolean;
-  /** The title's own look where a page's differs (size, weight). */
-  titleClassName?: string | undefined;
+  /** Text buttons on the right, in the theme colour. */
+  actions?: readonly { label: string; onPress: () => void }[];
 };
 
-/** The white, flat app bar of the module's pages: the title centred, the back arrow on the left, text actions on the right. */
-export function KemoAppBar({ title, onBack, actions = [], isBold = false, titleClassName }: KemoAppBarProps) {
+/**
+ * The app bar of the module's plain pages: white and flat, the title centred in
+ * black, the back arrow on the left, text actions on the right.
+ */
+export function KemoAppBar({ title, onBack, titleSizePx, isBold = false, actions = [] }: KemoAppBarProps) {
   return (
-    <header className={styles.bar} style={{ background: KemoThem.whiteColor.css }}>
+    <header className={styles.bar}>
       {onBack && (
         <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
-          <img src={GO_BACK_IMAGE} alt="" width={22} height={22} />
+          <img src={assetImage("go_back.png")} alt="" width={22} height={22} />
         </button>
       )}
-      <h1 className={titleClassName ? `${styles.title} ${titleClassName}` : styles.title} data-bold={isBold}>
+      <h1
+        className={styles.title}
+        data-bold={isBold}
+        style={titleSizePx === undefined ? undefined : { fontSize: titleSizePx }}
+      >
         {title}
       </h1>
       {actions.length > 0 && (

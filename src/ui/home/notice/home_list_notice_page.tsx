@@ -8,7 +8,7 @@ import { Toast } from "../../../util/toast";
 import { NoticeItmeWidget } from "./home_list_item_view";
 import { HomeListNoticeState, NOTICE_FOOTER_TEXTS, type HomeListNoticeDeps } from "./home_list_notice_state";
 import { HomeNoticePageWidget } from "./home_notice_page";
-import { NoticeAppBar } from "./notice_app_bar";
+import { KemoAppBar } from "../../../customwidget/app_bar/kemo_app_bar";
 import styles from "./home_list_notice_page.module.css";
 
 export type HomeListNoticePageWidgetProps = {
@@ -35,7 +35,7 @@ export function HomeListNoticePageWidget({ deps }: HomeListNoticePageWidgetProps
 
   return (
     <div className={styles.page} style={{ background: KemoThem.backgroundLightGrayColor.css }}>
-      <NoticeAppBar title="公告列表" onBack={() => popCurrentPage(context)} />
+      <KemoAppBar title="公告列表" onBack={() => popCurrentPage(context)} />
       <div className={styles.body}>
         {isLoading ? (
           <KemoProgress />

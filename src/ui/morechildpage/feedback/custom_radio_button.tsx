@@ -1,17 +1,14 @@
 import { useState } from "react";
 import { KemoThem } from "../../../config/kemo_them_color";
-import { isRedTheme } from "../../../session";
+import { assetImage, themedImage } from "../../../util/asset_image";
 import styles from "./custom_radio_button.module.css";
-
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
 
 /** One row of the group. */
 export type RadioItemBean = { readonly _radioName: string; readonly isChecked: boolean };
 
 /** The icon of a row: the look's check when chosen, the empty ring otherwise. */
 export function radioIcon(isChecked: boolean): string {
-  if (!isChecked) return `${IMAGES}icon_radio_un_check.png`;
-  return `${IMAGES}${isRedTheme() ? "icon_radio_check_red.png" : "icon_radio_check.png"}`;
+  return isChecked ? themedImage("icon_radio_check.png") : assetImage("icon_radio_un_check.png");
 }
 
 /**

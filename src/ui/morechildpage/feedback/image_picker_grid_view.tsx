@@ -1,9 +1,8 @@
 import { getPlaceholderImage } from "../../../customwidget/placeholder_image";
 import { NetworkImage } from "../../../platform/image";
+import { assetImage } from "../../../util/asset_image";
 import { MAX_PICTURES } from "./feedback_page_state";
 import styles from "./image_picker_grid_view.module.css";
-
-const IMAGES = `${import.meta.env.BASE_URL}images/`;
 
 /**
  * The attached pictures in four columns, with an add cell after them while
@@ -27,7 +26,7 @@ export function ImagePickerGridView({
           return (
             <div key="add" className={styles.cell}>
               <button type="button" className={styles.add} onClick={addImageFunction} aria-label="添加图片">
-                <img src={`${IMAGES}icon_add_image.png`} alt="" />
+                <img src={assetImage("icon_add_image.png")} alt="" />
               </button>
             </div>
           );
@@ -51,7 +50,7 @@ export function ImagePickerGridView({
                 if (imageList.length > 0) deleteCallback(index);
               }}
             >
-              <img src={`${IMAGES}icon_image_delete.png`} alt="" />
+              <img src={assetImage("icon_image_delete.png")} alt="" />
             </button>
           </div>
         );

@@ -62,7 +62,7 @@ export function MoreReconciliationReportWidget({ deps }: MoreReconciliationRepor
 
   return (
     <div className={frame.page} style={{ background: KemoThem.backgroundLightGrayColor.css }}>
-      <KemoAppBar title="对账报表" onBack={() => popCurrentPage(context)} />
+      <KemoAppBar title="对账报表" titleSizePx={16} onBack={() => popCurrentPage(context)} />
       <div ref={head} className={styles.selectors} style={{ background: KemoThem.whiteColor.css }}>
         <div className={styles.selector}>
           <KemoButtonDownWidget
