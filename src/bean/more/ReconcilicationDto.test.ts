@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseDto } from "../../base/base_dto";
 import {
   ReconcilicationDto,
   ReconcilicationRecordDto,
