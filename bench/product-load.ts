@@ -21,13 +21,8 @@
  * with the body, and the page's largest contentful paint, counted from the host's
  * "initContent".
  */
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { chromiumPath } from "../dev/chromium";
-import { startDevStack } from "../dev/stack";
-import type { HttpTransport, LogEntry } from "../dev/host/simulator";
+import type { Page } from "@playwright/test";
+import { sinkConsole, withSimulator, type SimulatorWindow } from "./simulator";
 import { Rounds, formatSpread, median, warmUp, type BenchResult } from "./stats";
 
 const DELAY_MS = 40;
@@ -61,26 +56,10 @@ const CONFIGURATION = {
   KemoThemType: false,
 };
 
-type Simulator = {
-  isReady: boolean;
-  openPage(name: string): Promise<boolean>;
-  pushConfiguration(config: unknown): Promise<unknown>;
-  setAutoAnswer(on: boolean): void;
-  send(channel: string, method: string, args?: unknown): Promise<unknown>;
-  log(): LogEntry[];
-  waitFor(method: string, options?: { timeoutMs?: number }): Promise<LogEntry>;
-  clearLog(): void;
-  setHttpTransport(transport: HttpTransport | null): void;
-  relay(request: unknown): Promise<unknown>;
-  reloadModule(): void;
-  ready: Promise<void>;
-};
-
 type Arm = "inPage" | "road";
 
 /** What the benchmark keeps in the simulator's page. */
-type BenchWindow = {
-  hostSimulator: Simulator;
+type BenchWindow = SimulatorWindow & {
   bench: { arm: Arm; calls: RelayCall[]; answers: Map<string, unknown>; answered: AnswerTime[] };
 };
 
@@ -151,7 +130,6 @@ async function installTransport(page: Page): Promise<void> {
     const w = window as unknown as BenchWindow;
     const bench: BenchWindow["bench"] = { arm: "road", calls: [], answers: new Map(), answered: [] };
     w.bench = bench;
-    // (No named helpers in here: the page gets this function's text, without the bundler's helpers.)
     w.hostSimulator.setHttpTransport(async (request) => {
       const { method, url, body } = request as { method: string; url: string; body: unknown };
       const key = JSON.stringify([method, url, body]);
@@ -169,17 +147,6 @@ async function installTransport(page: Page): Promise<void> {
       return answer;
     });
   }, DELAY_MS);
-}
-
-/** Sinks console output in the simulator's page and in the module's frame. */
-async function sinkConsole(page: Page): Promise<void> {
-  const sink = () => {
-    for (const name of ["log", "info", "warn", "debug"] as const) console[name] = () => undefined;
-  };
-  await page.evaluate(sink);
-  const frame = page.frame({ name: "module" });
-  if (!frame) throw new Error("product-load: the simulator has no module frame");
-  await frame.evaluate(sink);
 }
 
 /** One load: the start data goes to the page, and the time until its summary reaches the host. */
@@ -217,9 +184,9 @@ async function onePaintLoad(page: Page): Promise<{ bodyMs: number; lcpMs: number
     if (!(await sim.openPage("productDetail"))) throw new Error("productDetail did not open");
     await sim.waitFor("pandrel/productDetail/pageIsReady", { timeoutMs: 10_000 });
   }, CONFIGURATION);
-  await sinkConsole(page);
   const frame = page.frame({ name: "module" });
   if (!frame) throw new Error("product-load: the simulator has no module frame");
+  await sinkConsole(frame);
   await frame.evaluate(() => {
     const w = window as unknown as PaintWindow;
     const paints: PaintWindow["paints"] = { lcp: [] };
@@ -275,31 +242,15 @@ async function onePaintLoad(page: Page): Promise<{ bodyMs: number; lcpMs: number
 }
 
 export async function productLoad(): Promise<BenchResult> {
-  const executablePath = chromiumPath();
-  if (!executablePath)
-    throw new Error("product-load needs Chromium: install Debian's chromium or set CHROMIUM_PATH");
-  // React's development build does far more per element than the web view's production
-  // bundle (and the simulator's panel re-renders on every call); measure the shipped kind.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  const cacheDir = await mkdtemp(join(tmpdir(), "tirabo-bench-vite-"));
-  const stack = await startDevStack({ cacheDir, quiet: true, watch: false });
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(stack.simulatorUrl);
-    await page.waitForFunction(
-      () => (window as unknown as { hostSimulator?: Simulator }).hostSimulator?.isReady === true,
-    );
+  return withSimulator("product-load", async ({ page, stack }) => {
     await page.evaluate(async (config) => {
-      const sim = (window as unknown as { hostSimulator: Simulator }).hostSimulator;
+      const sim = (window as unknown as SimulatorWindow).hostSimulator;
       await sim.pushConfiguration(config);
       sim.setAutoAnswer(false);
       if (!(await sim.openPage("productDetail"))) throw new Error("productDetail did not open");
       await sim.waitFor("pandrel/productDetail/pageIsReady", { timeoutMs: 10_000 });
     }, CONFIGURATION);
     await stack.backend.control.delay({ delayMs: DELAY_MS });
-    await sinkConsole(page);
     await installTransport(page);
 
     // The first load through the road gives the in-page arm its answers.
@@ -371,11 +322,5 @@ export async function productLoad(): Promise<BenchResult> {
         `  largest contentful paint after initContent: ${ms("lcp")} (the ${[...largestTags].join(" or ")} element)`,
       ],
     };
-  } finally {
-    await browser.close();
-    await stack.close();
-    await rm(cacheDir, { recursive: true, force: true });
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
+  });
 }
