@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { lazyPage, PageRoute, RouteSettings } from "../platform/navigation";
+import { FrozenMap } from "./frozenMap";
 
 const ProductDetailWidget = lazyPage(() =>
   import("../ui/productDetail/ProductDetailWidget").then((m) => m.ProductDetailWidget),
@@ -40,11 +41,12 @@ function morePageRoute(settings: RouteSettings | null, uniqueId: string | undefi
  * Page name -> route builder: the only pages the host can open by name. Names
  * are compared exactly and case-sensitively; a name not in the map opens
  * nothing. No builder reads arguments from the settings: every page takes its
- * start data from its own channel handshake. Each page adds its own entry:
+ * start data from its own channel handshake. The map cannot be changed at run
+ * time. Each page adds its own entry:
  *
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
  */
-export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+export const routerMap: ReadonlyMap<string, RouteBuilder> = new FrozenMap<string, RouteBuilder>([
   ["morePage", (settings, uniqueId) => morePageRoute(settings, uniqueId)],
   ["privilegePage", (settings) => pageRoute(settings, () => createElement(PrivilegePage))],
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],

@@ -1,6 +1,8 @@
 export {
+  HttpAnswerTooLargeError,
   HttpFormData,
   HttpHeaders,
+  MAX_ANSWER_BYTES,
   HttpRequestError,
   HttpTimeoutError,
   encodeFormFields,
