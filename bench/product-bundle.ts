@@ -2,7 +2,7 @@
  * The size of what the product page ships: the JavaScript its first screen needs (the
  * module's entry and the product page's chunk, with everything they import statically)
  * and, on its own, the chunk of the price-trend chart, which only opening the sheet loads.
- * Built for production with Vite's manifest, gzip as a web server sends it (level 6).
+ * Built for production with Vite's manifest, gzip as a web server sends it (level 6), in kB of 1000 bytes.
  */
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -52,7 +52,7 @@ async function sizes(
   return { raw, gzip, count };
 }
 
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 export async function productBundleFigures(): Promise<string[]> {
   const outDir = await mkdtemp(join(tmpdir(), "tirabo-bench-build-"));

@@ -6,7 +6,14 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type BrowserContextOptions, type Frame, type Page } from "@playwright/test";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Frame,
+  type Page,
+} from "@playwright/test";
 import { chromiumPath } from "../dev/chromium";
 import { startDevStack, type DevStack } from "../dev/stack";
 import type { HostSimulator } from "../dev/host/simulator";
@@ -21,6 +28,17 @@ export async function sinkConsole(frame: Frame): Promise<void> {
   await frame.evaluate(() => {
     for (const name of ["log", "info", "warn", "debug"] as const) console[name] = () => undefined;
   });
+}
+
+/** A browser context for benchmark pages: the simulator's phone and panel side by side. */
+export async function benchContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
+  // Functions handed to `evaluate` keep the names tsx gives them, through a helper the page lacks.
+  await context.addInitScript("globalThis.__name = (fn) => fn;");
+  return context;
 }
 
 /**
@@ -43,10 +61,7 @@ export async function withSimulator<T>(
   const stack = await startDevStack({ cacheDir, quiet: true, watch: false });
   const browser = await chromium.launch({ executablePath });
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...contextOptions });
-    // Functions handed to `evaluate` keep the names tsx gives them, through a helper the page lacks.
-    await context.addInitScript("globalThis.__name = (fn) => fn;");
-    const page = await context.newPage();
+    const page = await (await benchContext(browser, contextOptions)).newPage();
     await page.goto(stack.simulatorUrl);
     await page.waitForFunction(
       () => (window as unknown as Partial<SimulatorWindow>).hostSimulator?.isReady === true,

@@ -15,6 +15,18 @@ const MorePage = lazyPage(() => import("../ui/more/more_page").then((m) => m.Mor
 const PrivilegePage = lazyPage(() =>
   import("../ui/morechildpage/privilege_page").then((m) => m.PrivilegePage),
 );
+const FeedBackPage = lazyPage(() =>
+  import("../ui/morechildpage/feedback/feedback_page").then((m) => m.FeedBackPage),
+);
+const MoreAgrementPage = lazyPage(() =>
+  import("../ui/morechildpage/agreement/more_agreement_page").then((m) => m.MoreAgrementPage),
+);
+const MoreReconciliationReportWidget = lazyPage(() =>
+  import("../ui/morechildpage/reconciliation/more_reconcilication_report_widget").then(
+    (m) => m.MoreReconciliationReportWidget,
+  ),
+);
+const SignPage = lazyPage(() => import("../ui/morechildpage/sign/sign_order_page").then((m) => m.SignPage));
 
 /** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
 export type RouteBuilder = (settings: RouteSettings | null, uniqueId: string | undefined) => PageRoute;
@@ -53,4 +65,8 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new FrozenMap<string
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
+  ["feedbackPage", (settings) => pageRoute(settings, () => createElement(FeedBackPage))],
+  ["agreementPage", (settings) => pageRoute(settings, () => createElement(MoreAgrementPage))],
+  ["orderProgram", (settings) => pageRoute(settings, () => createElement(MoreReconciliationReportWidget))],
+  ["signPage", (settings) => pageRoute(settings, () => createElement(SignPage))],
 ]);

@@ -549,8 +549,12 @@ function withQuery(url: string, params: Record<string, unknown>): string {
   return `${base}${joiner}${query}${fragment}`;
 }
 
-/** Parameters whose values never reach the console or the request log. */
-const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data"]);
+/**
+ * Parameters whose values never reach the console or the request log: codes, a
+ * signature's picture data, and the customer number a form repeats from the
+ * host (the same value as the configuration push's, which is never printed).
+ */
+const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data", "custNo"]);
 const MASK = "******";
 
 /**
@@ -576,13 +580,13 @@ function maskSecrets(text: string): string {
 function maskText(text: string): string {
   // Most texts hold none of the names: skip the replacing scans for them ("verifyCode" and
   // "identifyCode" both hold "yCode").
-  if (!text.includes("yCode") && !text.includes("base64Data")) return text;
+  if (!text.includes("yCode") && !text.includes("base64Data") && !text.includes("custNo")) return text;
   return text.replace(SECRET_PAIR, `$1${MASK}`).replace(SECRET_JSON, `$1"${MASK}"`);
 }
 
 // A name counts wherever it stands, at the very start of a text too, unless it ends a longer name.
-const SECRET_PAIR = /(?<![A-Za-z0-9_])((?:verifyCode|identifyCode|base64Data)=)[^&#;\s"']*/g;
-const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+const SECRET_PAIR = /(?<![A-Za-z0-9_])((?:verifyCode|identifyCode|base64Data|custNo)=)[^&#;\s"']*/g;
+const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data|custNo)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 /** One entry of a map's text form, secret parameters masked. */
 function entryText(first: boolean, k: unknown, v: unknown): string {
   const value = typeof k === "string" && SECRET_KEYS.has(k) ? MASK : textOf(v);

@@ -84,9 +84,16 @@ test("a tapped card opens its notice at once, and back returns to the same place
   await expect.poll(() => scrollTopAround(card)).toBeGreaterThan(0);
   await expect(card).toBeInViewport();
   const scrolledTo = await scrollTopAround(card);
+  // The detail page and the HTML sanitiser load only once a notice opens.
+  const fetched = async () =>
+    (await sim.inModule(() => performance.getEntriesByType("resource").map((entry) => entry.name)))
+      .map((name) => /home_notice_page\.tsx|dompurify/.exec(name)?.[0])
+      .filter(Boolean);
+  expect(await fetched()).toEqual([]);
 
   await card.click();
   await expect(frame.getByRole("heading", { name: "公告详情" })).toBeVisible();
+  expect((await fetched()).sort()).toEqual(["dompurify", "home_notice_page.tsx"]);
   await expect(frame.getByRole("heading", { name: "“双十二”企业采购节活动规则" })).toBeVisible();
   await expect(frame.getByText("活动商品以页面标注为准。")).toBeVisible();
   expect(await backend.requests(DETAIL_PATH)).toEqual([]);

@@ -1,6 +1,8 @@
 import type { Handshake, NativePageCall } from "../pages";
+import { feedbackHandshakes } from "./feedback";
 import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
+import { orderReportHandshakes } from "./orderReport";
 import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 
 /**
@@ -8,6 +10,12 @@ import { productDetailHandshakes, productDetailNativePages } from "./productDeta
  * page keeps its rows in a file of its own beside this one and adds one line
  * to each list here.
  */
-export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes, ...moreHandshakes];
+export const HANDSHAKES: Handshake[] = [
+  ...productDetailHandshakes,
+  ...noticeHandshakes,
+  ...moreHandshakes,
+  ...orderReportHandshakes,
+  ...feedbackHandshakes,
+];
 
 export const NATIVE_PAGE_CALLS: NativePageCall[] = [...productDetailNativePages, ...moreNativePageCalls];

@@ -218,6 +218,25 @@ describe("buy now", () => {
   });
 });
 
+describe("buy now's console lines", () => {
+  it("keep the shared link's signature off the bar's line", async () => {
+    server.answer("buyNow", { body: BUY_NOW_ANSWERS.success });
+    const { bar } = aBar();
+    const model = aBarModel();
+    model.initInfo = ProductInitInfo.fromJson({ twCode: "TW01", sign: "s3cr3t-signature" });
+    bar.buyRightNow(model);
+    await until(() => calls.length === 1);
+    // The bar's own line: the address, "----" and the parameters.
+    const line = vi
+      .mocked(console.log)
+      .mock.calls.map((args) => args.join(" "))
+      .find((text) => text.includes("----"));
+    expect(line).toContain("TW01");
+    expect(line).not.toContain("s3cr3t-signature");
+    expect(server.requests("buyNow")[0]?.query.get("sign")).toBe("s3cr3t-signature");
+  });
+});
+
 describe("the host's own add to cart and buy now", () => {
   it.each<[string, Setup, "addCartFunction" | "buyRightNowFunction", string]>([
     [

@@ -325,7 +325,9 @@ export class ProductBottomBarState {
 
   buyRightNow(model: ProductDetailModel): void {
     const params = model.getAddCartParam();
-    console.log(`${productDetailUrls?.buyNowUrl ?? ""}----${JSON.stringify(params)}`);
+    // The signature of a shared link stays off the console.
+    const shown = params.sign === undefined ? params : { ...params, sign: "******" };
+    console.log(`${productDetailUrls?.buyNowUrl ?? ""}----${JSON.stringify(shown)}`);
     const report = (result: BuyNowResult) => {
       console.log("如果购买数 > arrivalQty,需要重置购买数， fromPage " + JSON.stringify(result));
       this.deps.callbacks.buyNowResultFunction(result);
