@@ -1,7 +1,7 @@
 /**
  * The size of what the product page ships: the JavaScript its first screen needs (the
  * module's entry and the product page's chunk, with everything they import statically)
- * and, on its own, the chunk of the price-trend chart, which only opening the sheet loads.
+ * and, on its own, the chunk of the price-trend sheet with its chart, which only opening the sheet loads.
  * Built for production with Vite's manifest, gzip as a web server sends it (level 6), in kB of 1000 bytes.
  */
 import { mkdtemp, readFile, rm } from "node:fs/promises";
@@ -66,16 +66,16 @@ export async function productBundleFigures(): Promise<string[]> {
     const manifest = JSON.parse(await readFile(join(outDir, "manifest.json"), "utf8")) as Manifest;
     const firstScreen = staticClosure(manifest, MODULE_ENTRY);
     staticClosure(manifest, dynamicEntry(manifest, "ProductDetailWidget"), firstScreen);
-    const chartKey = dynamicEntry(manifest, "price_trend_chart");
+    const chartKey = dynamicEntry(manifest, "comparsion_price_view_wdiget");
     if (firstScreen.has(manifest[chartKey]?.file ?? "")) {
-      throw new Error("product-bundle: the trend chart is part of the product page's first screen");
+      throw new Error("product-bundle: the trend sheet is part of the product page's first screen");
     }
     const chart = [...staticClosure(manifest, chartKey)].filter((file) => !firstScreen.has(file));
     const first = await sizes(outDir, firstScreen);
     const trend = await sizes(outDir, chart);
     return [
       `the product page's first-screen JS (module entry and product page, with their static imports): ${kB(first.gzip)} gzip, ${kB(first.raw)} raw, ${first.count} files`,
-      `the price-trend chart's chunk, loaded only when the sheet opens: ${kB(trend.gzip)} gzip, ${kB(trend.raw)} raw, ${trend.count} files`,
+      `the price-trend sheet's chunk with its chart, loaded only when the sheet opens: ${kB(trend.gzip)} gzip, ${kB(trend.raw)} raw, ${trend.count} files`,
     ];
   } finally {
     await rm(outDir, { recursive: true, force: true });

@@ -164,7 +164,7 @@ describe("ProductBasicInfoWidget", () => {
     it("opens the sheet over the page with the product and its price, and a tap on the layer closes it", async () => {
       const { overlay } = showBlock({ sales: { salesPrice: "198.50" }, props: { cycleList: points(3) } });
       fireEvent.click(screen.getByRole("button", { name: /查趋势/ }));
-      const sheet = await screen.findByRole("dialog", { name: "价格趋势" });
+      const sheet = await screen.findByRole("dialog", { name: "价格趋势" }, { timeout: 10_000 });
       expect(overlay.size).toBe(1);
       expect(within(sheet).getByText("墨岚 A4 复印纸 70g 500张/包")).toBeTruthy();
       expect(within(sheet).getByText("198").textContent).toBe("198");
@@ -189,7 +189,7 @@ describe("ProductBasicInfoWidget", () => {
     it("shows the placeholder for a product without pictures", async () => {
       showBlock({ page: { imageUrlList: [] }, props: { cycleList: points(2) } });
       fireEvent.click(screen.getByRole("button", { name: /查趋势/ }));
-      const sheet = await screen.findByRole("dialog");
+      const sheet = await screen.findByRole("dialog", {}, { timeout: 10_000 });
       await waitFor(() => expect(sheet.querySelector('img[src$="product_bg.png"]')).not.toBeNull());
     });
   });

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from "react";
 import type { PageInfo } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import type { ProductCommodityPriceTimeItem } from "../../../../bean/produtDetail/product_commodity_price_time_dto";
 import { KemoThem } from "../../../../config/kemo_them_color";
@@ -8,7 +7,7 @@ import { splitCurrentPrice } from "./priceTrendRules";
 import styles from "./comparsion_price.module.css";
 import { ProductPicture } from "../ProductPicture";
 
-const PriceTrendChart = lazy(() => import("./price_trend_chart"));
+import PriceTrendChart from "./price_trend_chart";
 
 const TITLE_COLOR = ColorsUtil.hexColor(0x222222);
 const PRICE_COLOR = ColorsUtil.hexColor(0xfd440e);
@@ -23,7 +22,8 @@ export type ComparsionPriceViewWdigetProps = {
 };
 
 /**
- * The price-trend sheet: the product's picture, name and current price over a line chart
+ * The price-trend sheet (default export: the bar loads this module, chart kit included,
+ * only when the sheet opens): the product's picture, name and current price over a line chart
  * of the price-cycle points. A tap anywhere on the layer closes it, except inside the
  * chart, which keeps its taps for its tooltip.
  */
@@ -66,11 +66,11 @@ export function ComparsionPriceViewWdiget({
         </div>
         <img className={styles.sheetIcon} src={assetImage("price_trend.png")} alt="" />
         <div className={styles.chartBox} onClick={(event) => event.stopPropagation()}>
-          <Suspense fallback={<div className={styles.chart} />}>
-            <PriceTrendChart cycleList={cycleList ?? []} />
-          </Suspense>
+          <PriceTrendChart cycleList={cycleList ?? []} />
         </div>
       </div>
     </div>
   );
 }
+
+export default ComparsionPriceViewWdiget;

@@ -1,11 +1,16 @@
-import { useRef } from "react";
+import { lazy, Suspense, useRef } from "react";
 import type { PageInfo } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import type { ProductCommodityPriceTimeItem } from "../../../../bean/produtDetail/product_commodity_price_time_dto";
 import { KemoThem } from "../../../../config/kemo_them_color";
 import { useOverlay, type OverlayHandle } from "../../../../platform/overlay";
 import { assetImage } from "../../../../util/asset_image";
-import { ComparsionPriceViewWdiget } from "./comparsion_price_view_wdiget";
+import { ColorsUtil } from "../../../../util/colors_util";
 import styles from "./comparsion_price.module.css";
+
+// The sheet and its chart kit come only when the sheet first opens.
+const ComparsionPriceViewWdiget = lazy(() => import("./comparsion_price_view_wdiget"));
+
+const BACKDROP = ColorsUtil.hexColor(0x000000, { alpha: 0.3 });
 
 export type ComparsionPriceWidgetProps = {
   cycleList?: readonly ProductCommodityPriceTimeItem[] | undefined;
@@ -23,13 +28,19 @@ export function ComparsionPriceWidget({ cycleList, pageInfo, salesPrice }: Compa
   const overlay = useOverlay();
   const _comparsionPriceEntry = useRef<OverlayHandle | undefined>(undefined);
   const open = () => {
+    const close = () => entry.remove();
     const entry = overlay.insert(() => (
-      <ComparsionPriceViewWdiget
-        cycleList={cycleList}
-        pageInfo={pageInfo}
-        salesPrice={salesPrice}
-        closeFunction={() => entry.remove()}
-      />
+      // Until the sheet has come, the dimmed layer stands alone, and a tap on it closes it too.
+      <Suspense
+        fallback={<div className={styles.layer} style={{ background: BACKDROP.css }} onClick={close} />}
+      >
+        <ComparsionPriceViewWdiget
+          cycleList={cycleList}
+          pageInfo={pageInfo}
+          salesPrice={salesPrice}
+          closeFunction={close}
+        />
+      </Suspense>
     ));
     _comparsionPriceEntry.current = entry;
   };

@@ -12,8 +12,8 @@ import styles from "./comparsion_price.module.css";
 registerChartParts([LineChart, GridComponent, TooltipComponent, SVGRenderer]);
 
 /**
- * The price-trend line chart. This module is loaded only when the sheet opens, so the
- * product page's first screen does not carry the chart kit.
+ * The price-trend line chart. It comes with the sheet, which is loaded only when it opens,
+ * so the product page's first screen does not carry the chart kit.
  */
 export default function PriceTrendChart({
   cycleList,
