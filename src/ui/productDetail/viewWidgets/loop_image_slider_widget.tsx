@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import type { ProductDetailModel } from "../../../bean/produtDetail/ProductDetailModel";
 import { getPlaceholderImage } from "../../../customwidget/placeholder_image";
 import { NetworkImage } from "../../../platform/image";
@@ -40,7 +40,10 @@ export function pageCounterText(index: number, count: number): string {
  * hand (it never moves by itself), endless in both directions, with the page counter in
  * its bottom-right corner. A tap hands the page the picture's position and the list.
  */
-export function LoopImageSliderWidget({ imageList, clickPictureFunction }: LoopImageSliderWidgetProps) {
+export const LoopImageSliderWidget = memo(function LoopImageSliderWidget({
+  imageList,
+  clickPictureFunction,
+}: LoopImageSliderWidgetProps) {
   const pictures = imageList ?? [];
   const [viewportRef, carousel] = useEmblaCarousel({
     loop: true,
@@ -94,4 +97,4 @@ export function LoopImageSliderWidget({ imageList, clickPictureFunction }: LoopI
       </div>
     </div>
   );
-}
+});
