@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { lazyPage, PageRoute, RouteSettings } from "../platform/navigation";
+import { pendingVerityCallback, pendingVerityData } from "../ui/more/more_verity_pending";
 
 const ProductDetailWidget = lazyPage(() =>
   import("../ui/productDetail/ProductDetailWidget").then((m) => m.ProductDetailWidget),
@@ -11,6 +12,7 @@ const HomeNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
 );
 const MorePage = lazyPage(() => import("../ui/more/more_page").then((m) => m.MorePage));
+const MoreVerityPage = lazyPage(() => import("../ui/more/more_verity_page").then((m) => m.MoreVerityPage));
 const PrivilegePage = lazyPage(() =>
   import("../ui/morechildpage/privilege_page").then((m) => m.PrivilegePage),
 );
@@ -40,7 +42,8 @@ function morePageRoute(settings: RouteSettings | null, uniqueId: string | undefi
  * Page name -> route builder: the only pages the host can open by name. Names
  * are compared exactly and case-sensitively; a name not in the map opens
  * nothing. No builder reads arguments from the settings: every page takes its
- * start data from its own channel handshake. Each page adds its own entry:
+ * start data from its own channel handshake (the verification page: from the
+ * values the More page left). Each page adds its own entry:
  *
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
  */
@@ -51,4 +54,15 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, Rout
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
+  // Built with what the More page's approval entry left at the moment the page is built.
+  [
+    "verityCodePage",
+    (settings) =>
+      pageRoute(settings, () =>
+        createElement(MoreVerityPage, {
+          verityCallback: pendingVerityCallback,
+          verityData: pendingVerityData,
+        }),
+      ),
+  ],
 ]);

@@ -484,7 +484,7 @@ describe("the request log", () => {
     );
   });
 
-  it("codes are masked in the console and the log, phone numbers in the console; the session stays off the console", async () => {
+  it("codes and phone numbers are masked in the console and the log; the session stays off the console", async () => {
     on("/t", { body: '{"phone":"13812345678"}' });
     const params = { mobile: "13812345678", verifyCode: "246810", identifyCode: "1357" };
     const outcome = await request(`${server.origin}/t?identifyCode=999`, "get", params);
@@ -493,8 +493,9 @@ describe("the request log", () => {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain("138****5678");
-    for (const secret of ["246810", "1357", "999"]) expect(outcome.log?.value).not.toContain(secret);
-    expect(outcome.log?.value).toContain("mobile: 13812345678");
+    for (const secret of ["246810", "1357", "999", "13812345678"])
+      expect(outcome.log?.value).not.toContain(secret);
+    expect(outcome.log?.value).toContain("mobile: 138****5678");
   });
 
   it("signature data is masked in a posted form", async () => {

@@ -226,7 +226,9 @@ export class HttpUtil {
     const line = `接口请求地址:${urlText} \n 请求方式：${method} \n 接口请求参数:${paramsText} \n 接口响应报文:{${shown}}`;
     console.log(phones ? maskPhones(line) : line);
     const code = outcome.get("code");
-    const logText = requestLogText(urlText, paramsText, valueText, method, params, key, code);
+    // The request log leaves the module too: its pieces are masked like the console line (its
+    // customer number, which is no phone number, stays as it is).
+    const logText = requestLogText(urlText, paramsText, valueText, method, params, key, code, phones);
 
     let callbackFailed = false;
     let callbackError: unknown;
@@ -578,19 +580,22 @@ function requestLogText(
   params: RequestParams,
   key: string | undefined,
   code: unknown,
+  /** Whether a piece may hold a phone number, which is then masked. */
+  phones: boolean,
 ): string {
-  let log = `Pandrel Key = ${key ?? ""}\nUrl = ${urlText}\n`;
+  const shown = phones ? maskPhones : (text: string) => text;
+  let log = `Pandrel Key = ${key ?? ""}\nUrl = ${shown(urlText)}\n`;
   if (params !== undefined && params !== null) {
     if (method === "get") {
-      log += `Params = ${paramsText}\n`;
+      log += `Params = ${shown(paramsText)}\n`;
     } else if (params instanceof HttpFormData && params.fields.length > 0) {
-      const fields = params.fields.map(([n, v]) => `${n}:${SECRET_KEYS.has(n) ? MASK : maskText(v)}`);
+      const fields = params.fields.map(([n, v]) => `${n}:${SECRET_KEYS.has(n) ? MASK : shown(maskText(v))}`);
       log += `Params = {${fields.join(",")}}\n`;
     }
   }
   log += `Method = ${method}\n`;
   if (session.custNo !== undefined) log += `CustNo = ${session.custNo}\n`;
   if (code !== undefined) log += `Response Code = ${textOf(code)}\n`;
-  log += valueText === undefined ? "Response = data is null \n" : `Response = ${valueText}\n`;
+  log += valueText === undefined ? "Response = data is null \n" : `Response = ${shown(valueText)}\n`;
   return log;
 }

@@ -1,13 +1,21 @@
 import type { FixtureRoute } from "../types";
+import { mobileRoutes, resetMobileFixtureState } from "./mobile";
 import { moreRoutes } from "./more";
 import { noticeRoutes } from "./notice";
 import { productRoutes, resetProductFixtureState } from "./product";
+import { verityRoutes } from "./verity";
 
 /** Every endpoint the fixture back end answers; each page's routes live in a file of their own. */
-export const routes: FixtureRoute[] = [...noticeRoutes, ...productRoutes, ...moreRoutes];
+export const routes: FixtureRoute[] = [
+  ...noticeRoutes,
+  ...productRoutes,
+  ...moreRoutes,
+  ...verityRoutes,
+  ...mobileRoutes,
+];
 
 /**
  * What `/__control/reset` runs besides forgetting the switches: a routes file whose answers keep state
  * between requests (a cart count, favourites) exports a function that puts it back as it starts, listed here.
  */
-export const resets: (() => void)[] = [resetProductFixtureState];
+export const resets: (() => void)[] = [resetProductFixtureState, resetMobileFixtureState];
