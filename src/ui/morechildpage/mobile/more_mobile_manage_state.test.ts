@@ -4,6 +4,7 @@ import { MOBILE_PATHS } from "../../../../dev/backend/routes/mobile";
 import { MobileManger } from "../../../bean/more/MobileManger";
 import { connectHost, manualScheduler } from "../../home/notice/notice_testing";
 import { MoreBackend } from "../../more/testing/moreBackend";
+import { defaultRequester } from "./mobile_requests";
 import {
   CLOSE_AFTER_DIALOG_MS,
   getMobileDescription,
@@ -80,8 +81,13 @@ describe("MoreMobileManageState", () => {
     const dialogs: (() => void)[] = [];
     const bindPages: MobileManger[] = [];
     let closes = 0;
+    let requests = 0;
     const timers = manualScheduler();
     const state = new MoreMobileManageState({
+      request: (...args) => {
+        requests++;
+        return defaultRequester(...args);
+      },
       showAlert: (onConfirm) => dialogs.push(onConfirm),
       openBindPage: (record) => {
         bindPages.push(record);
@@ -91,7 +97,15 @@ describe("MoreMobileManageState", () => {
       schedule: timers.schedule,
     });
     opened.push(state);
-    return { state, dialogs, bindPages, timers, closes: () => closes, snapshot: () => state.getSnapshot() };
+    return {
+      state,
+      dialogs,
+      bindPages,
+      timers,
+      closes: () => closes,
+      requests: () => requests,
+      snapshot: () => state.getSnapshot(),
+    };
   }
 
   const queries = () => backend.control.requests(MOBILE_PATHS.queryAuditPhone);
@@ -183,7 +197,7 @@ describe("MoreMobileManageState", () => {
   ])(
     "queries again after the bind page closes with $name, without the loading view",
     async ({ result, queries: count }) => {
-      const { state, snapshot, bindPages } = openManage(result);
+      const { state, snapshot, bindPages, requests } = openManage(result);
       state.initState();
       await settled(() => expect(snapshot().isLoading).toBe(false));
       const loading = vi.fn();
@@ -192,6 +206,7 @@ describe("MoreMobileManageState", () => {
       });
       await state.onRowTap();
       expect(bindPages).toEqual([snapshot().mobileManage]);
+      expect(requests()).toBe(count);
       await settled(async () => expect(await queries()).toHaveLength(count));
       expect(loading).not.toHaveBeenCalled();
       expect(vi.mocked(console.log)).toHaveBeenCalledWith("click to bindorunbindmobile view");
