@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import { lazyPage, PageRoute, RouteSettings } from "../platform/navigation";
 import { pendingVerityCallback, pendingVerityData } from "../ui/more/more_verity_pending";
+import { FrozenMap } from "./frozenMap";
 
 const ProductDetailWidget = lazyPage(() =>
   import("../ui/productDetail/ProductDetailWidget").then((m) => m.ProductDetailWidget),
@@ -16,6 +17,18 @@ const MoreVerityPage = lazyPage(() => import("../ui/more/more_verity_page").then
 const PrivilegePage = lazyPage(() =>
   import("../ui/morechildpage/privilege_page").then((m) => m.PrivilegePage),
 );
+const FeedBackPage = lazyPage(() =>
+  import("../ui/morechildpage/feedback/feedback_page").then((m) => m.FeedBackPage),
+);
+const MoreAgrementPage = lazyPage(() =>
+  import("../ui/morechildpage/agreement/more_agreement_page").then((m) => m.MoreAgrementPage),
+);
+const MoreReconciliationReportWidget = lazyPage(() =>
+  import("../ui/morechildpage/reconciliation/more_reconcilication_report_widget").then(
+    (m) => m.MoreReconciliationReportWidget,
+  ),
+);
+const SignPage = lazyPage(() => import("../ui/morechildpage/sign/sign_order_page").then((m) => m.SignPage));
 
 /** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
 export type RouteBuilder = (settings: RouteSettings | null, uniqueId: string | undefined) => PageRoute;
@@ -43,17 +56,22 @@ function morePageRoute(settings: RouteSettings | null, uniqueId: string | undefi
  * are compared exactly and case-sensitively; a name not in the map opens
  * nothing. No builder reads arguments from the settings: every page takes its
  * start data from its own channel handshake (the verification page: from the
- * values the More page left). Each page adds its own entry:
+ * values the More page left). The map cannot be changed at run time. Each page
+ * adds its own entry:
  *
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
  */
-export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+export const routerMap: ReadonlyMap<string, RouteBuilder> = new FrozenMap<string, RouteBuilder>([
   ["morePage", (settings, uniqueId) => morePageRoute(settings, uniqueId)],
   ["privilegePage", (settings) => pageRoute(settings, () => createElement(PrivilegePage))],
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
+  ["feedbackPage", (settings) => pageRoute(settings, () => createElement(FeedBackPage))],
+  ["agreementPage", (settings) => pageRoute(settings, () => createElement(MoreAgrementPage))],
+  ["orderProgram", (settings) => pageRoute(settings, () => createElement(MoreReconciliationReportWidget))],
+  ["signPage", (settings) => pageRoute(settings, () => createElement(SignPage))],
   // Built with what the More page's approval entry left at the moment the page is built.
   [
     "verityCodePage",

@@ -117,7 +117,7 @@ test("a user of the red look meets the page in blue and keeps the red look after
   await verity.getByRole("button", { name: "返回" }).click();
   await expect(verity).toHaveCount(0);
   const themType = await sim.inModule(
-    async (path) => (await import(path as string)).session.themType,
+    async (path) => ((await import(path as string)) as typeof import("../../src/session")).session.themType,
     "/src/session.ts",
   );
   expect(themType).toBe(true);

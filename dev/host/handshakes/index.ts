@@ -1,8 +1,10 @@
 import type { Handshake, NativePageCall, SmsSender } from "../pages";
+import { feedbackHandshakes } from "./feedback";
 import { mobileSmsSenders } from "./mobile";
 import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
-import { productDetailHandshakes } from "./productDetail";
+import { orderReportHandshakes } from "./orderReport";
+import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 import { veritySmsSenders } from "./verity";
 
 /**
@@ -10,8 +12,14 @@ import { veritySmsSenders } from "./verity";
  * SMS its requests bring. Each page keeps its rows in a file of its own beside
  * this one and adds one line to each list here.
  */
-export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes, ...moreHandshakes];
+export const HANDSHAKES: Handshake[] = [
+  ...productDetailHandshakes,
+  ...noticeHandshakes,
+  ...moreHandshakes,
+  ...orderReportHandshakes,
+  ...feedbackHandshakes,
+];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [...moreNativePageCalls];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [...productDetailNativePages, ...moreNativePageCalls];
 
 export const SMS_SENDERS: SmsSender[] = [...veritySmsSenders, ...mobileSmsSenders];

@@ -293,7 +293,7 @@ describe("the code and check requests", () => {
     });
     const [request] = await backend.control.requests(VERITY_PATHS.getCode);
     expect(request?.method).toBe("GET");
-    expect([...new URLSearchParams(request?.query as Record<string, string>).keys()]).toEqual([]);
+    expect(request?.query).toEqual({});
   });
 
   it("checks the number and the code, and the fixture's code passes with the customer's expiry", async () => {
