@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APPROVER, BUYER } from "../../../dev/backend/data/more/customers";
 import { FIXTURE_SMS_CODE } from "../../../dev/backend/data/more/mobiles";
 import { VERITY_PATHS } from "../../../dev/backend/routes/verity";
 import { KemoMoreVerityData } from "../../bean/more/more_verity_data";
-import type { InMemoryHost } from "../../platform/channel";
+import { requestsFinished, useCustomer, withFixtureBackend } from "../../../tests/support/fixtureBackend";
 import { session } from "../../session";
-import { connectHost } from "../home/notice/notice_testing";
 import {
   COUNTDOWN_SECONDS,
   GET_CODE_TEXT,
@@ -14,7 +13,6 @@ import {
   type VerityService,
 } from "./more_verity_page_state";
 import { KemoMoreVerityNetService, VERITY_SERVER_ERROR } from "./service/more_verity_net_service";
-import { MoreBackend } from "./testing/moreBackend";
 
 const anApproverRecord = (overrides: Partial<KemoMoreVerityData> = {}) =>
   new KemoMoreVerityData({
@@ -73,15 +71,10 @@ function openVerity(
   return { state, toasts, completed, label: () => state.getSnapshot().codeButtonText };
 }
 
-let host: InMemoryHost;
+const stage = withFixtureBackend();
 
-beforeEach(() => {
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("the code button and its countdown", () => {
@@ -246,8 +239,8 @@ describe("the page around the check", () => {
   it("asks the host to close it from the back arrow and does not pop itself", async () => {
     const { state } = openVerity();
     state.onBack();
-    await vi.waitFor(() => expect(host.callsTo(VerityMethod.finishActivity)).toHaveLength(1));
-    expect(host.callsTo(VerityMethod.finishActivity)[0]).toMatchObject({
+    await vi.waitFor(() => expect(stage.host.callsTo(VerityMethod.finishActivity)).toHaveLength(1));
+    expect(stage.host.callsTo(VerityMethod.finishActivity)[0]).toMatchObject({
       channel: "proprietary.pandrel/method/more_verity_page",
       args: null,
     });
@@ -265,17 +258,8 @@ describe("the page around the check", () => {
 });
 
 describe("the code and check requests", () => {
-  let backend: MoreBackend;
-
-  beforeAll(async () => {
-    backend = await MoreBackend.start();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
-  beforeEach(async () => {
-    await backend.control.reset();
-    backend.useCustomer(APPROVER.custNo);
+  beforeEach(() => {
+    useCustomer(APPROVER.custNo);
   });
 
   /** Runs one service call and resolves with how it ended. */
@@ -291,7 +275,7 @@ describe("the code and check requests", () => {
     expect(await outcome((s, f) => KemoMoreVerityNetService.getVerityCode(() => s(true), f))).toEqual({
       ok: true,
     });
-    const [request] = await backend.control.requests(VERITY_PATHS.getCode);
+    const [request] = await stage.backend.control.requests(VERITY_PATHS.getCode);
     expect(request?.method).toBe("GET");
     expect(request?.query).toEqual({});
   });
@@ -305,7 +289,7 @@ describe("the code and check requests", () => {
       ),
     );
     expect(result).toMatchObject({ ok: { expireTime: APPROVER.verification.expireTime } });
-    const [request] = await backend.control.requests(VERITY_PATHS.checkCode);
+    const [request] = await stage.backend.control.requests(VERITY_PATHS.checkCode);
     expect(request?.query).toEqual({
       reviewerMobile: APPROVER.verification.reviewerMobile,
       verifyCode: FIXTURE_SMS_CODE,
@@ -326,7 +310,7 @@ describe("the code and check requests", () => {
       message: VERITY_SERVER_ERROR,
     },
   ])("ends the check with $name as a failure", async ({ answer, message }) => {
-    if (answer) await backend.control.override({ path: VERITY_PATHS.checkCode, ...answer });
+    if (answer) await stage.backend.control.override({ path: VERITY_PATHS.checkCode, ...answer });
     const result = await outcome<KemoMoreVerityData>((s, f) =>
       KemoMoreVerityNetService.checkVerityCode({ reviewerMobile: null, verifyCode: "0000" }, s, f),
     );
@@ -334,7 +318,7 @@ describe("the code and check requests", () => {
   });
 
   it("prints neither the code nor the whole number, and the request log carries neither", async () => {
-    backend.useCustomer(BUYER.custNo);
+    useCustomer(BUYER.custNo);
     await outcome<KemoMoreVerityData>((s, f) =>
       KemoMoreVerityNetService.checkVerityCode(
         { reviewerMobile: APPROVER.verification.reviewerMobile, verifyCode: FIXTURE_SMS_CODE },
@@ -342,12 +326,12 @@ describe("the code and check requests", () => {
         f,
       ),
     );
-    await vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(1));
+    await requestsFinished(stage.host, 1);
     const printed = vi
       .mocked(console.log)
       .mock.calls.map((c) => String(c[0]))
       .join("\n");
-    const logged = JSON.stringify(host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args);
+    const logged = JSON.stringify(stage.host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args);
     expect(printed).toContain("moreVerifyUrl ====== ");
     for (const text of [printed, logged]) {
       expect(text).toContain("139****0000");

@@ -1,5 +1,6 @@
 import type { KemoMoreVerityData } from "../../bean/more/more_verity_data";
 import { MethodChannel } from "../../platform/channel";
+import { SnapshotStore } from "../../util/snapshot_store";
 import { KemoMoreVerityNetService } from "./service/more_verity_net_service";
 
 export const VERITY_CHANNEL = "proprietary.pandrel/method/more_verity_page";
@@ -44,16 +45,9 @@ export type MoreVeritySnapshot = {
  * the completion action the More page left, which asks the host for the approval
  * list. The page never closes itself; its back arrow asks the host to.
  */
-export class MoreVerityPageState {
+export class MoreVerityPageState extends SnapshotStore<MoreVeritySnapshot> {
   private readonly channel: MethodChannel;
   private readonly service: VerityService;
-  private snapshot: MoreVeritySnapshot = {
-    verifyCode: "",
-    submitEnabled: false,
-    isCounting: false,
-    codeButtonText: GET_CODE_TEXT,
-  };
-  private readonly listeners = new Set<() => void>();
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
 
@@ -64,16 +58,10 @@ export class MoreVerityPageState {
     readonly verityData: KemoMoreVerityData | undefined,
     private readonly deps: MoreVerityDeps,
   ) {
+    super({ verifyCode: "", submitEnabled: false, isCounting: false, codeButtonText: GET_CODE_TEXT });
     this.channel = deps.channel ?? new MethodChannel(VERITY_CHANNEL);
     this.service = deps.service ?? KemoMoreVerityNetService;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): MoreVeritySnapshot => this.snapshot;
 
   /**
    * The page is on screen. The page draws itself in the blue look on its own: the
@@ -97,7 +85,7 @@ export class MoreVerityPageState {
 
   /** The code button: ignored while the countdown runs; a sent code starts the countdown. */
   onCodeTap = (): void => {
-    if (this.snapshot.isCounting) return;
+    if (this.getSnapshot().isCounting) return;
     this.service.getVerityCode(
       () => {
         if (this.disposed || this.countdownTimer !== undefined) return;
@@ -114,9 +102,9 @@ export class MoreVerityPageState {
    * the page's own record; a refused one shows its message and keeps the input.
    */
   onSubmit = (): void => {
-    if (!this.snapshot.submitEnabled) return;
+    if (!this.getSnapshot().submitEnabled) return;
     this.service.checkVerityCode(
-      { reviewerMobile: this.verityData?.reviewerMobile ?? null, verifyCode: this.snapshot.verifyCode },
+      { reviewerMobile: this.verityData?.reviewerMobile ?? null, verifyCode: this.getSnapshot().verifyCode },
       (record) => {
         if (this.verityCallback === undefined) return;
         record.reviewerMobile = this.verityData?.reviewerMobile;
@@ -153,9 +141,8 @@ export class MoreVerityPageState {
     this.countdownTimer = undefined;
   }
 
-  private update(change: Partial<MoreVeritySnapshot>): void {
-    if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
+  /** Nothing is redrawn once the page is gone. */
+  protected override update(change: Partial<MoreVeritySnapshot>): void {
+    if (!this.disposed) super.update(change);
   }
 }

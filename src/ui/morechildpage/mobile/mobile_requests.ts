@@ -1,14 +1,10 @@
-import { isJsonObject, ownValue, parseJson, type JsonObject } from "../../../platform/json";
-import { HttpUtil, type RequestParams } from "../../../util/httputil";
+import { ownValue, type JsonObject } from "../../../platform/json";
+import type { RequestParams } from "../../../util/httputil";
 import { maskPhonesIn } from "../../../util/phone_mask";
+import { decodeObjectReply, reportRequestError, type Requester } from "../../../util/reply";
 
 /** What the mobile-number pages show when a request fails. */
 export const NETWORK_ERROR_TEXT = "网络异常，请稍后再试";
-
-/** The request layer as the mobile-number pages use it: `queryDataFromNet` of the singleton, or a test's stand-in. */
-export type Requester = (...args: Parameters<HttpUtil["queryDataFromNet"]>) => Promise<unknown>;
-
-export const defaultRequester: Requester = (...args) => HttpUtil.getInstance().queryDataFromNet(...args);
 
 /** One reviewer request as the pages describe it. */
 export type ReviewerRequest = {
@@ -37,30 +33,17 @@ export function sendReviewerRequest(
     "get",
     params,
     (payload) => {
-      const text = typeof payload === "string" ? payload : (JSON.stringify(payload) ?? String(payload));
+      const { text, json } = decodeObjectReply(payload);
       console.log(`${label} ====== ${maskPhonesIn(text)}`);
-      const reply = readObject(payload);
-      if (reply === undefined) {
+      if (json === undefined) {
         console.log(`${label}: the reply is not a JSON object`);
         onFailure();
         return;
       }
-      onReply(reply);
+      onReply(json);
     },
     () => onFailure(),
-  ).catch((error: unknown) => {
-    console.log(`${label} failed: ${error instanceof Error ? error.message : String(error)}`);
-  });
-}
-
-function readObject(payload: unknown): JsonObject | undefined {
-  if (typeof payload !== "string") return isJsonObject(payload) ? payload : undefined;
-  try {
-    const json: unknown = parseJson(payload);
-    return isJsonObject(json) ? json : undefined;
-  } catch {
-    return undefined;
-  }
+  ).catch(reportRequestError(label));
 }
 
 /** The reply's "errorMsg" when it is a text with something in it, else the page's network error text. */

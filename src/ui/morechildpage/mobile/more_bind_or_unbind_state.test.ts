@@ -1,12 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APPROVER, BUYER } from "../../../../dev/backend/data/more/customers";
 import { FIXTURE_SMS_CODE } from "../../../../dev/backend/data/more/mobiles";
 import { MOBILE_PATHS } from "../../../../dev/backend/routes/mobile";
 import { MobileManger } from "../../../bean/more/MobileManger";
-import type { InMemoryHost } from "../../../platform/channel";
-import { connectHost, manualScheduler } from "../../home/notice/notice_testing";
-import { MoreBackend } from "../../more/testing/moreBackend";
-import { NETWORK_ERROR_TEXT, type Requester } from "./mobile_requests";
+import {
+  manualScheduler,
+  requestsFinished,
+  useCustomer,
+  withFixtureBackend,
+} from "../../../../tests/support/fixtureBackend";
+import type { Requester } from "../../../util/reply";
+import { NETWORK_ERROR_TEXT } from "./mobile_requests";
 import {
   BindText,
   CLOSE_DELAY_MS,
@@ -40,17 +44,12 @@ function openBind(record: MobileManger, request?: Requester) {
   return { state, toasts, dialogs, closed, closeTimers, label: () => state.getSnapshot().codeButtonText };
 }
 
+const stage = withFixtureBackend();
 const opened: MoreBindOrUnbindState[] = [];
-let host: InMemoryHost;
 
-beforeEach(() => {
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
 afterEach(() => {
   for (const state of opened.splice(0)) state.dispose();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("the view the record chooses", () => {
@@ -264,20 +263,11 @@ describe("the code button and its countdown", () => {
 });
 
 describe("binding, unbinding and the copy to the contact mobile", () => {
-  let backend: MoreBackend;
-
-  beforeAll(async () => {
-    backend = await MoreBackend.start();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
-  beforeEach(async () => {
-    await backend.control.reset();
-    backend.useCustomer(BUYER.custNo);
+  beforeEach(() => {
+    useCustomer(BUYER.custNo);
   });
 
-  const conf = () => backend.control.requests(MOBILE_PATHS.confAuditPhone);
+  const conf = () => stage.backend.control.requests(MOBILE_PATHS.confAuditPhone);
   const settled = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 
   it("sends a code to the typed number and toasts that it went", async () => {
@@ -285,7 +275,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
     state.onPhoneChanged("13755556666");
     state.onCodeTap();
     await settled(() => expect(toasts).toEqual([BindText.codeSent]));
-    expect((await backend.control.requests(MOBILE_PATHS.getVerifyCode)).map((r) => r.query)).toEqual([
+    expect((await stage.backend.control.requests(MOBILE_PATHS.getVerifyCode)).map((r) => r.query)).toEqual([
       { auditPhone: "13755556666" },
     ]);
   });
@@ -329,7 +319,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
     { name: "a failed request", answer: { status: 500, body: "" }, toast: NETWORK_ERROR_TEXT },
     { name: "a reply that is no JSON", answer: { body: "<html>" }, toast: NETWORK_ERROR_TEXT },
   ])("keeps the page and its inputs after $name, without the overlay", async ({ answer, toast }) => {
-    if (answer) await backend.control.override({ path: MOBILE_PATHS.confAuditPhone, ...answer });
+    if (answer) await stage.backend.control.override({ path: MOBILE_PATHS.confAuditPhone, ...answer });
     const { state, toasts, closeTimers } = openBind(aRecord());
     state.onCodeChanged("1357");
     state.onSubmit();
@@ -357,7 +347,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
   ])(
     "unbinds a number $name after its warning, with the empty code the back end expects",
     async ({ record, warning }) => {
-      backend.useCustomer(APPROVER.custNo);
+      useCustomer(APPROVER.custNo);
       const { state, toasts, dialogs, closed, closeTimers } = openBind(aRecord(record));
       state.unbindClick();
       expect(dialogs.map((d) => d.message)).toEqual([warning]);
@@ -387,7 +377,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
   });
 
   it("copies the audit phone to the contact mobile and closes 1 s later without a result", async () => {
-    backend.useCustomer(APPROVER.custNo);
+    useCustomer(APPROVER.custNo);
     // Bound to another number first, so the copy has something to do.
     const bound = openBind(aRecord(SHARED));
     bound.state.unbindClick();
@@ -408,7 +398,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
     dialogs[0]?.onConfirm();
     expect(state.getSnapshot().isLoading).toBe(false);
     await settled(() => expect(toasts).toEqual([BindText.synced]));
-    expect((await backend.control.requests(MOBILE_PATHS.sync2LinkMobile)).map((r) => r.query)).toEqual([
+    expect((await stage.backend.control.requests(MOBILE_PATHS.sync2LinkMobile)).map((r) => r.query)).toEqual([
       { auditPhone: "13755556666" },
     ]);
     closeTimers.elapse();
@@ -419,7 +409,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
     { name: "refused", answer: { body: JSON.stringify({ success: false }) } },
     { name: "failed", answer: { status: 502, body: "" } },
   ])("stays after a copy that is $name, with the page's error text", async ({ answer }) => {
-    await backend.control.override({ path: MOBILE_PATHS.sync2LinkMobile, ...answer });
+    await stage.backend.control.override({ path: MOBILE_PATHS.sync2LinkMobile, ...answer });
     const { state, toasts, dialogs, closeTimers } = openBind(
       aRecord({ ...SHARED, linkMobile: "13700001111" }),
     );
@@ -430,12 +420,12 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
   });
 
   it("shows nothing and closes nothing for a bind answered after the page closed", async () => {
-    await backend.control.override({ path: MOBILE_PATHS.confAuditPhone, delayMs: 100 });
+    await stage.backend.control.override({ path: MOBILE_PATHS.confAuditPhone, delayMs: 100 });
     const { state, toasts, closeTimers } = openBind(aRecord());
     state.onCodeChanged(FIXTURE_SMS_CODE);
     state.onSubmit();
     state.dispose();
-    await settled(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(1));
+    await requestsFinished(stage.host, 1);
     expect(toasts).toEqual([]);
     expect(closeTimers.delays).toEqual([]);
   });
@@ -445,12 +435,12 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
     state.onCodeChanged(FIXTURE_SMS_CODE);
     state.onSubmit();
     await settled(() => expect(toasts).toEqual([BindText.bound]));
-    await settled(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(1));
+    await requestsFinished(stage.host, 1);
     const printed = vi
       .mocked(console.log)
       .mock.calls.map((c) => String(c[0]))
       .join("\n");
-    const logged = JSON.stringify(host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args);
+    const logged = JSON.stringify(stage.host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args);
     expect(printed).toContain("configAuditPhone ====== ");
     for (const text of [printed, logged]) {
       expect(text).toContain("138****5678");

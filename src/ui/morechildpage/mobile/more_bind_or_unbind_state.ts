@@ -2,13 +2,10 @@ import type { MobileManger } from "../../../bean/more/MobileManger";
 import { confAuditPhoneUrl, reviewerVerifyCodeUrl, sync2LinkMobileUrl } from "../../../config/velmoraurl";
 import { ownValue } from "../../../platform/json";
 import { StringUtil } from "../../../util/string_util";
-import {
-  defaultRequester,
-  messageOf,
-  NETWORK_ERROR_TEXT,
-  sendReviewerRequest,
-  type Requester,
-} from "./mobile_requests";
+import { defaultRequester, type Requester } from "../../../util/reply";
+import { SnapshotStore } from "../../../util/snapshot_store";
+import { scheduleTimeout, type Schedule } from "../more_child_shared";
+import { messageOf, NETWORK_ERROR_TEXT, sendReviewerRequest } from "./mobile_requests";
 
 /** The code button's label while no countdown runs. */
 export const SEND_CODE_TEXT = "发送验证码";
@@ -53,8 +50,8 @@ export type BindOrUnbindDeps = {
    */
   closePage: (result?: string) => void;
   request?: Requester;
-  /** Runs `run` after `delayMs`; returns its cancellation (tests end the wait by hand). */
-  schedule?: (run: () => void, delayMs: number) => () => void;
+  /** Tests end the waits by hand. */
+  schedule?: Schedule;
 };
 
 export type BindOrUnbindSnapshot = {
@@ -68,12 +65,12 @@ export type BindOrUnbindSnapshot = {
   readonly isLoading: boolean;
 };
 
-const scheduleTimeout = (run: () => void, delayMs: number): (() => void) => {
-  const timer = setTimeout(run, delayMs);
-  return () => clearTimeout(timer);
-};
-
 const isEmpty = (value: string | undefined) => value === undefined || value === "";
+
+/** What the phone input starts with: the contact mobile while no audit phone is bound. */
+function startPhone(record: MobileManger): string {
+  return isEmpty(record.auditPhone) ? (record.linkMobile ?? "") : "";
+}
 
 /**
  * The bind or unbind page, pushed by the management page with its record: with
@@ -81,11 +78,9 @@ const isEmpty = (value: string | undefined) => value === undefined || value === 
  * its unbinding, and for user type "0" its copy to the contact mobile. The
  * record never changes, so neither does the view.
  */
-export class MoreBindOrUnbindState {
+export class MoreBindOrUnbindState extends SnapshotStore<BindOrUnbindSnapshot> {
   private readonly request: Requester;
-  private readonly schedule: (run: () => void, delayMs: number) => () => void;
-  private snapshot: BindOrUnbindSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly schedule: Schedule;
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Ends the countdown of the code request that is under way: each tap gets its own. */
   private countdown = 0;
@@ -96,24 +91,17 @@ export class MoreBindOrUnbindState {
     readonly mobileManage: MobileManger,
     private readonly deps: BindOrUnbindDeps,
   ) {
-    this.request = deps.request ?? defaultRequester;
-    this.schedule = deps.schedule ?? scheduleTimeout;
-    this.snapshot = {
-      phone: this.getPhone(),
+    super({
+      phone: startPhone(mobileManage),
       code: "",
       codeButtonText: SEND_CODE_TEXT,
       isCounting: false,
       submitEnabled: false,
       isLoading: false,
-    };
+    });
+    this.request = deps.request ?? defaultRequester;
+    this.schedule = deps.schedule ?? scheduleTimeout;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): BindOrUnbindSnapshot => this.snapshot;
 
   /** The unbind view when an audit phone is bound, else the bind form. */
   get isUnbindView(): boolean {
@@ -128,7 +116,7 @@ export class MoreBindOrUnbindState {
 
   /** The phone input's start text: the contact mobile, for the bind form. */
   getPhone(): string {
-    return isEmpty(this.mobileManage.auditPhone) ? (this.mobileManage.linkMobile ?? "") : "";
+    return startPhone(this.mobileManage);
   }
 
   initState(): void {
@@ -155,16 +143,16 @@ export class MoreBindOrUnbindState {
 
   /** An 11-character phone and a code of at least 4: "确定" is drawn enabled. */
   enableSubmmitButton(): boolean {
-    const { phone, code } = this.snapshot;
+    const { phone, code } = this.getSnapshot();
     const enabled = phone.length === 11 && code.length >= 4;
-    if (enabled !== this.snapshot.submitEnabled) this.update({ submitEnabled: enabled });
+    if (enabled !== this.getSnapshot().submitEnabled) this.update({ submitEnabled: enabled });
     return enabled;
   }
 
   /** The code button: the countdown starts with the request, and a refused or failed request ends it. */
   onCodeTap = (): void => {
-    if (this.snapshot.isCounting) return;
-    const phone = this.snapshot.phone;
+    if (this.getSnapshot().isCounting) return;
+    const phone = this.getSnapshot().phone;
     if (phone === "") {
       this.deps.toast(BindText.emptyPhone);
       return;
@@ -179,8 +167,8 @@ export class MoreBindOrUnbindState {
 
   /** "确定" of the bind form: checked again at the tap; the number is bound with the typed code. */
   onSubmit = (): void => {
-    if (this.snapshot.isLoading || !this.enableSubmmitButton()) return;
-    const { phone, code } = this.snapshot;
+    if (this.getSnapshot().isLoading || !this.enableSubmmitButton()) return;
+    const { phone, code } = this.getSnapshot();
     if (!StringUtil.isPhoneNumber(phone)) {
       this.deps.toast(BindText.invalidPhone);
       return;
@@ -322,9 +310,8 @@ export class MoreBindOrUnbindState {
     });
   }
 
-  private update(change: Partial<BindOrUnbindSnapshot>): void {
-    if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
+  /** Nothing is redrawn once the page is gone. */
+  protected override update(change: Partial<BindOrUnbindSnapshot>): void {
+    if (!this.disposed) super.update(change);
   }
 }

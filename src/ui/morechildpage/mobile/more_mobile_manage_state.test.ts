@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APPROVER, BUYER } from "../../../../dev/backend/data/more/customers";
 import { MOBILE_PATHS } from "../../../../dev/backend/routes/mobile";
 import { MobileManger } from "../../../bean/more/MobileManger";
-import { connectHost, manualScheduler } from "../../home/notice/notice_testing";
-import { MoreBackend } from "../../more/testing/moreBackend";
-import { defaultRequester } from "./mobile_requests";
+import { manualScheduler, useCustomer, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
+import { defaultRequester } from "../../../util/reply";
 import {
   CLOSE_AFTER_DIALOG_MS,
   getMobileDescription,
@@ -56,24 +55,14 @@ describe("the row's label and the text under it", () => {
 });
 
 describe("MoreMobileManageState", () => {
-  let backend: MoreBackend;
+  const stage = withFixtureBackend();
   const opened: MoreMobileManageState[] = [];
 
-  beforeAll(async () => {
-    backend = await MoreBackend.start();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
-  beforeEach(async () => {
-    await backend.control.reset();
-    backend.useCustomer(APPROVER.custNo);
-    connectHost();
-    vi.spyOn(console, "log").mockImplementation(() => {});
+  beforeEach(() => {
+    useCustomer(APPROVER.custNo);
   });
   afterEach(() => {
     for (const state of opened.splice(0)) state.dispose();
-    vi.restoreAllMocks();
   });
 
   /** Opens the page; `bindResult` is what the bind page closes with when the row is tapped. */
@@ -108,7 +97,7 @@ describe("MoreMobileManageState", () => {
     };
   }
 
-  const queries = () => backend.control.requests(MOBILE_PATHS.queryAuditPhone);
+  const queries = () => stage.backend.control.requests(MOBILE_PATHS.queryAuditPhone);
   const settled = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 
   it("loads at once without parameters and shows the customer's numbers", async () => {
@@ -158,7 +147,7 @@ describe("MoreMobileManageState", () => {
   ])(
     "ends the loading view and opens the failure dialog over the body after $name",
     async ({ answer, shown }) => {
-      await backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, ...answer });
+      await stage.backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, ...answer });
       const { state, snapshot, dialogs } = openManage();
       state.initState();
       await settled(() => expect(dialogs).toHaveLength(1));
@@ -168,7 +157,7 @@ describe("MoreMobileManageState", () => {
   );
 
   it("closes the page 200 ms after the dialog's 确定", async () => {
-    await backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, status: 500, body: "" });
+    await stage.backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, status: 500, body: "" });
     const { state, dialogs, timers, closes } = openManage();
     state.initState();
     await settled(() => expect(dialogs).toHaveLength(1));
@@ -180,7 +169,7 @@ describe("MoreMobileManageState", () => {
   });
 
   it("closes nothing when the page went before the dialog's wait ended", async () => {
-    await backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, status: 500, body: "" });
+    await stage.backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, status: 500, body: "" });
     const { state, dialogs, timers, closes } = openManage();
     state.initState();
     await settled(() => expect(dialogs).toHaveLength(1));
@@ -217,7 +206,7 @@ describe("MoreMobileManageState", () => {
     const { state, snapshot } = openManage("freash");
     state.initState();
     await settled(() => expect(snapshot().isLoading).toBe(false));
-    await backend.control.override({
+    await stage.backend.control.override({
       path: MOBILE_PATHS.queryAuditPhone,
       times: 1,
       delayMs: 150,
@@ -232,8 +221,8 @@ describe("MoreMobileManageState", () => {
   });
 
   it("changes nothing for a reply that comes after the page closed", async () => {
-    backend.useCustomer(BUYER.custNo);
-    await backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, delayMs: 100 });
+    useCustomer(BUYER.custNo);
+    await stage.backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, delayMs: 100 });
     const { state, snapshot, dialogs } = openManage();
     state.initState();
     state.dispose();

@@ -1,7 +1,10 @@
 import { MobileManger } from "../../../bean/more/MobileManger";
 import { queryAuditPhoneUrl } from "../../../config/velmoraurl";
 import { maskPhonesIn } from "../../../util/phone_mask";
-import { defaultRequester, sendReviewerRequest, type Requester } from "./mobile_requests";
+import { defaultRequester, type Requester } from "../../../util/reply";
+import { SnapshotStore } from "../../../util/snapshot_store";
+import { scheduleTimeout, type Schedule } from "../more_child_shared";
+import { sendReviewerRequest } from "./mobile_requests";
 
 /** The pause between closing the failure dialog and closing the page. */
 export const CLOSE_AFTER_DIALOG_MS = 200;
@@ -31,8 +34,8 @@ export type MobileManageDeps = {
   /** Closes the page after its wait (after the failure dialog). */
   closePage: () => void;
   request?: Requester;
-  /** Runs `run` after `delayMs`; returns its cancellation (tests end the wait by hand). */
-  schedule?: (run: () => void, delayMs: number) => () => void;
+  /** Tests end the waits by hand. */
+  schedule?: Schedule;
 };
 
 export type MobileManageSnapshot = {
@@ -42,41 +45,28 @@ export type MobileManageSnapshot = {
   readonly isLoading: boolean;
 };
 
-const scheduleTimeout = (run: () => void, delayMs: number): (() => void) => {
-  const timer = setTimeout(run, delayMs);
-  return () => clearTimeout(timer);
-};
-
 /**
  * The mobile-number management page: loads the audit phone at once (it has no
  * channel and no start data), shows it masked and leads to the bind or unbind
  * page, querying again when that page closes with "freash". A failed query opens
  * a dialog whose "确定" closes the page.
  */
-export class MoreMobileManageState {
+export class MoreMobileManageState extends SnapshotStore<MobileManageSnapshot> {
   private readonly request: Requester;
-  private readonly schedule: (run: () => void, delayMs: number) => () => void;
-  private snapshot: MobileManageSnapshot = {
-    mobileManage: new MobileManger({ status: false, auditPhone: "", linkMobile: "" }),
-    isLoading: true,
-  };
-  private readonly listeners = new Set<() => void>();
+  private readonly schedule: Schedule;
   private started = false;
   private disposed = false;
   private queryToken = 0;
   private cancelClose: (() => void) | null = null;
 
   constructor(private readonly deps: MobileManageDeps) {
+    super({
+      mobileManage: new MobileManger({ status: false, auditPhone: "", linkMobile: "" }),
+      isLoading: true,
+    });
     this.request = deps.request ?? defaultRequester;
     this.schedule = deps.schedule ?? scheduleTimeout;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): MobileManageSnapshot => this.snapshot;
 
   /** The page is on screen: the query starts, once per page. */
   initState(): void {
@@ -128,7 +118,7 @@ export class MoreMobileManageState {
   /** The row: pushes the bind or unbind page; a close with a result (its "freash") queries again. */
   onRowTap = async (): Promise<void> => {
     console.log("click to bindorunbindmobile view");
-    const result = await this.deps.openBindPage(this.snapshot.mobileManage);
+    const result = await this.deps.openBindPage(this.getSnapshot().mobileManage);
     if (typeof result === "string" && result !== "" && !this.disposed) this.queryMobileManager();
   };
 
@@ -148,9 +138,8 @@ export class MoreMobileManageState {
     });
   }
 
-  private update(change: Partial<MobileManageSnapshot>): void {
-    if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
+  /** Nothing is redrawn once the page is gone. */
+  protected override update(change: Partial<MobileManageSnapshot>): void {
+    if (!this.disposed) super.update(change);
   }
 }
