@@ -29,12 +29,23 @@ const aRecord = (overrides: Partial<MobileManger> = {}) => new MobileManger({ ..
  */
 function openBind(record: MobileManger, request?: Requester) {
   const toasts: string[] = [];
-  const dialogs: { message: string; onConfirm: () => void; onCancel: () => void }[] = [];
+  /** Each confirmation shown: its message, its two buttons as a tap presses them, and whether it closed. */
+  const dialogs: { message: string; onConfirm: () => void; onCancel: () => void; closed: boolean }[] = [];
   const closed: (string | undefined)[] = [];
   const closeTimers = manualScheduler();
   const state = new MoreBindOrUnbindState(record, {
     toast: (m) => toasts.push(m),
-    confirm: (message, actions) => dialogs.push({ message, ...actions }),
+    showDialog: (spec) => {
+      const press = (label: string) => () => spec.actions.find((a) => a.label === label)?.onPress?.();
+      const dialog = {
+        message: spec.content,
+        onConfirm: press("确定"),
+        onCancel: press("取消"),
+        closed: false,
+      };
+      dialogs.push(dialog);
+      return { close: () => (dialog.closed = true) };
+    },
     closePage: (result) => closed.push(result),
     schedule: closeTimers.schedule,
     ...(request ? { request } : {}),
@@ -352,6 +363,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
       state.unbindClick();
       expect(dialogs.map((d) => d.message)).toEqual([warning]);
       dialogs[0]?.onConfirm();
+      expect(dialogs[0]?.closed).toBe(true);
       expect(state.getSnapshot().isLoading).toBe(true);
       await settled(() => expect(toasts).toEqual([BindText.unbound]));
       expect(state.getSnapshot().isLoading).toBe(false);

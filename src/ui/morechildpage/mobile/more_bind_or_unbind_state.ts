@@ -1,4 +1,5 @@
 import type { MobileManger } from "../../../bean/more/MobileManger";
+import type { ShowAlertDialog } from "../../../platform/dialog";
 import { confAuditPhoneUrl, reviewerVerifyCodeUrl, sync2LinkMobileUrl } from "../../../config/velmoraurl";
 import { ownValue } from "../../../platform/json";
 import { StringUtil } from "../../../util/string_util";
@@ -34,16 +35,15 @@ export const BindText = {
     "同步过的手机号不但用于采购人接收订单审核结果、审核人接收待审核提醒，同时也可以用于解除风控、修改密码、忘记密码等身份验证操作",
 } as const;
 
-/** A confirmation dialog: the message with "确定" (which runs `onConfirm`) and "取消". */
-export type ConfirmDialog = (
-  message: string,
-  actions: { onConfirm: () => void; onCancel: () => void },
-) => void;
+/** The confirmations' barrier: black at 26 %. */
+const ALERT_BARRIER = "rgba(0, 0, 0, 0.26)";
+const ALERT_FADE_IN_MS = 100;
 
 export type BindOrUnbindDeps = {
   /** Shows a toast over the page. */
   toast: (message: string) => void;
-  confirm: ConfirmDialog;
+  /** The confirmations before an unbind and a copy. */
+  showDialog: ShowAlertDialog;
   /**
    * Closes the page after its wait, with "freash" after a bind or unbind and
    * without a result after a sync. The page decides nothing about what lies over it.
@@ -299,14 +299,24 @@ export class MoreBindOrUnbindState extends SnapshotStore<BindOrUnbindSnapshot> {
     }, CLOSE_DELAY_MS);
   }
 
+  /** A confirmation: "确定" runs the action and closes the dialog, "取消" only closes it; the barrier does not. */
   private alert(message: string, action: () => void): void {
-    this.deps.confirm(message, {
-      onConfirm: () => {
-        console.log("click ok =====================");
-        action();
-        console.log("click ok ===================== end");
-      },
-      onCancel: () => console.log("click cancl ====================="),
+    const dialog = this.deps.showDialog({
+      content: message,
+      barrierColor: ALERT_BARRIER,
+      fadeInMs: ALERT_FADE_IN_MS,
+      actions: [
+        {
+          label: "确定",
+          onPress: () => {
+            console.log("click ok =====================");
+            action();
+            dialog.close();
+            console.log("click ok ===================== end");
+          },
+        },
+        { label: "取消", onPress: () => console.log("click cancl =====================") },
+      ],
     });
   }
 

@@ -77,7 +77,12 @@ describe("MoreMobileManageState", () => {
         requests++;
         return defaultRequester(...args);
       },
-      showAlert: (onConfirm) => dialogs.push(onConfirm),
+      showDialog: (spec) => {
+        expect(spec).toMatchObject({ title: "手机信息获取失败", content: "点击确定返回上级页面" });
+        expect(spec.actions.map((a) => a.label)).toEqual(["确定"]);
+        dialogs.push(() => spec.actions[0]?.onPress?.());
+        return { close: () => {} };
+      },
       openBindPage: (record) => {
         bindPages.push(record);
         return Promise.resolve(bindResult);

@@ -1,4 +1,6 @@
 import { MobileManger } from "../../../bean/more/MobileManger";
+import { KemoThem } from "../../../config/kemo_them_color";
+import type { ShowAlertDialog } from "../../../platform/dialog";
 import { queryAuditPhoneUrl } from "../../../config/velmoraurl";
 import { maskPhonesIn } from "../../../util/phone_mask";
 import { defaultRequester, type Requester } from "../../../util/reply";
@@ -27,8 +29,8 @@ export function getMobileDescription(record: MobileManger): string {
 }
 
 export type MobileManageDeps = {
-  /** Opens the failure dialog; its "确定" runs `onConfirm`. */
-  showAlert: (onConfirm: () => void) => void;
+  /** The failure dialog. */
+  showDialog: ShowAlertDialog;
   /** Pushes the bind or unbind page with the record; resolves with the result it closes with. */
   openBindPage: (record: MobileManger) => Promise<unknown>;
   /** Closes the page after its wait (after the failure dialog). */
@@ -127,15 +129,24 @@ export class MoreMobileManageState extends SnapshotStore<MobileManageSnapshot> {
     this.showAlert();
   }
 
-  /** The failure dialog; its "确定" closes the dialog, then the page 200 ms later. */
+  /**
+   * The failure dialog, which a tap on the barrier does not close: its "确定"
+   * closes the dialog, then the page 200 ms later.
+   */
   private showAlert(): void {
-    this.deps.showAlert(() => {
-      this.cancelClose?.();
-      this.cancelClose = this.schedule(() => {
-        this.cancelClose = null;
-        if (!this.disposed) this.deps.closePage();
-      }, CLOSE_AFTER_DIALOG_MS);
+    this.deps.showDialog({
+      title: "手机信息获取失败",
+      content: "点击确定返回上级页面",
+      actions: [{ label: "确定", color: KemoThem.themColor.css, onPress: () => this.closeAfterDialog() }],
     });
+  }
+
+  private closeAfterDialog(): void {
+    this.cancelClose?.();
+    this.cancelClose = this.schedule(() => {
+      this.cancelClose = null;
+      if (!this.disposed) this.deps.closePage();
+    }, CLOSE_AFTER_DIALOG_MS);
   }
 
   /** Nothing is redrawn once the page is gone. */
