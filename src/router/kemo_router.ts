@@ -13,6 +13,9 @@ const HomeNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
 );
 const MorePage = lazyPage(() => import("../ui/more/more_page").then((m) => m.MorePage));
+const MoreMobileManageWidget = lazyPage(() =>
+  import("../ui/morechildpage/mobile/more_mobile_manage_page").then((m) => m.MoreMobileManageWidget),
+);
 const MoreVerityPage = lazyPage(() => import("../ui/more/more_verity_page").then((m) => m.MoreVerityPage));
 const PrivilegePage = lazyPage(() =>
   import("../ui/morechildpage/privilege_page").then((m) => m.PrivilegePage),
@@ -72,6 +75,7 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new FrozenMap<string
   ["agreementPage", (settings) => pageRoute(settings, () => createElement(MoreAgrementPage))],
   ["orderProgram", (settings) => pageRoute(settings, () => createElement(MoreReconciliationReportWidget))],
   ["signPage", (settings) => pageRoute(settings, () => createElement(SignPage))],
+  ["mobileManagePage", (settings) => pageRoute(settings, () => createElement(MoreMobileManageWidget))],
   // Built with what the More page's approval entry left at the moment the page is built.
   [
     "verityCodePage",
