@@ -46,7 +46,7 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
  * push sets it: the back end tells them apart by the cookie's "custno" pair (any
  * other session is the buyer's). `withFixtureBackend` forgets it after each test.
  */
-export function useCustomer(custNo: string): void {
+export function logInCustomer(custNo: string): void {
   session.cookie = `custno=${custNo}; JSESSIONID=unit-test-session`;
 }
 

@@ -3,7 +3,7 @@ import { APPROVER, BUYER } from "../../../dev/backend/data/more/customers";
 import { FIXTURE_SMS_CODE } from "../../../dev/backend/data/more/mobiles";
 import { VERITY_PATHS } from "../../../dev/backend/routes/verity";
 import { KemoMoreVerityData } from "../../bean/more/more_verity_data";
-import { requestsFinished, useCustomer, withFixtureBackend } from "../../../tests/support/fixtureBackend";
+import { requestsFinished, logInCustomer, withFixtureBackend } from "../../../tests/support/fixtureBackend";
 import { session } from "../../session";
 import {
   COUNTDOWN_SECONDS,
@@ -259,7 +259,7 @@ describe("the page around the check", () => {
 
 describe("the code and check requests", () => {
   beforeEach(() => {
-    useCustomer(APPROVER.custNo);
+    logInCustomer(APPROVER.custNo);
   });
 
   /** Runs one service call and resolves with how it ended. */
@@ -318,7 +318,7 @@ describe("the code and check requests", () => {
   });
 
   it("prints neither the code nor the whole number, and the request log carries neither", async () => {
-    useCustomer(BUYER.custNo);
+    logInCustomer(BUYER.custNo);
     await outcome<KemoMoreVerityData>((s, f) =>
       KemoMoreVerityNetService.checkVerityCode(
         { reviewerMobile: APPROVER.verification.reviewerMobile, verifyCode: FIXTURE_SMS_CODE },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { APPROVER, BUYER, CREDIT_ACCOUNT } from "../../../../dev/backend/data/more/customers";
 import { FIXTURE_SMS_CODE } from "../../../../dev/backend/data/more/mobiles";
 import { MOBILE_PATHS } from "../../../../dev/backend/routes/mobile";
-import { useCustomer, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
+import { logInCustomer, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
 import { KemoMoreVerityData } from "../../../bean/more/more_verity_data";
 import { PlatformMethod } from "../../../platform/channel";
 import { navigationContainer, NavigatorView } from "../../../platform/navigation";
@@ -67,7 +67,7 @@ describe("MoreMobileManageWidget", () => {
       sentence: false,
     },
   ])("shows $name masked, with its description", async ({ custNo, label, number, sentence }) => {
-    useCustomer(custNo);
+    logInCustomer(custNo);
     await open("mobileManagePage");
     expect(await screen.findByRole("heading", { name: "手机管理" })).toBeTruthy();
     const row = await screen.findByRole("button", { name: new RegExp(`^${label}`) });
@@ -89,7 +89,7 @@ describe("MoreMobileManageWidget", () => {
 
 describe("MoreBindOrUnbindMobleWidget", () => {
   async function openBindPage(custNo: string) {
-    useCustomer(custNo);
+    logInCustomer(custNo);
     await open("mobileManagePage");
     fireEvent.click(await screen.findByRole("button", { name: /^手机号码/ }));
     await waitFor(() => expect(navigationContainer.getSnapshot().at(-1)?.pages).toHaveLength(2));
@@ -99,7 +99,7 @@ describe("MoreBindOrUnbindMobleWidget", () => {
     await openBindPage(BUYER.custNo);
     const page = top();
     expect(page.getByRole("heading", { name: "请输入手机号码" })).toBeTruthy();
-    expect((page.getByRole("textbox", { name: "手机号码" }) as HTMLInputElement).value).toBe("13812345678");
+    expect(page.getByRole<HTMLInputElement>("textbox", { name: "手机号码" }).value).toBe("13812345678");
     const submit = page.getByRole("button", { name: "确定" });
     const code = page.getByRole("textbox", { name: "短信验证码" });
     expect(code.getAttribute("maxlength")).toBe("6");
@@ -157,7 +157,7 @@ describe("MoreVerityPage", () => {
     expect(screen.getByText("验证码已发送至 139****0000")).toBeTruthy();
     expect(screen.getByText("请完成短信验证")).toBeTruthy();
     expect(screen.getByRole("button", { name: "获取验证码" }).style.color).toBe("rgb(0, 122, 255)");
-    const submit = screen.getByRole("button", { name: "提交" }) as HTMLButtonElement;
+    const submit = screen.getByRole<HTMLButtonElement>("button", { name: "提交" });
     expect(submit.disabled).toBe(true);
     fireEvent.change(screen.getByRole("textbox", { name: "验证码" }), { target: { value: "1234" } });
     expect(submit.disabled).toBe(false);

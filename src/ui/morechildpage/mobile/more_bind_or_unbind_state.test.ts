@@ -6,7 +6,7 @@ import { MobileManger } from "../../../bean/more/MobileManger";
 import {
   manualScheduler,
   requestsFinished,
-  useCustomer,
+  logInCustomer,
   withFixtureBackend,
 } from "../../../../tests/support/fixtureBackend";
 import type { Requester } from "../../../util/reply";
@@ -275,7 +275,7 @@ describe("the code button and its countdown", () => {
 
 describe("binding, unbinding and the copy to the contact mobile", () => {
   beforeEach(() => {
-    useCustomer(BUYER.custNo);
+    logInCustomer(BUYER.custNo);
   });
 
   const conf = () => stage.backend.control.requests(MOBILE_PATHS.confAuditPhone);
@@ -358,7 +358,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
   ])(
     "unbinds a number $name after its warning, with the empty code the back end expects",
     async ({ record, warning }) => {
-      useCustomer(APPROVER.custNo);
+      logInCustomer(APPROVER.custNo);
       const { state, toasts, dialogs, closed, closeTimers } = openBind(aRecord(record));
       state.unbindClick();
       expect(dialogs.map((d) => d.message)).toEqual([warning]);
@@ -389,7 +389,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
   });
 
   it("copies the audit phone to the contact mobile and closes 1 s later without a result", async () => {
-    useCustomer(APPROVER.custNo);
+    logInCustomer(APPROVER.custNo);
     // Bound to another number first, so the copy has something to do.
     const bound = openBind(aRecord(SHARED));
     bound.state.unbindClick();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APPROVER, BUYER } from "../../../../dev/backend/data/more/customers";
 import { MOBILE_PATHS } from "../../../../dev/backend/routes/mobile";
 import { MobileManger } from "../../../bean/more/MobileManger";
-import { manualScheduler, useCustomer, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
+import { manualScheduler, logInCustomer, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
 import { defaultRequester } from "../../../util/reply";
 import {
   CLOSE_AFTER_DIALOG_MS,
@@ -59,7 +59,7 @@ describe("MoreMobileManageState", () => {
   const opened: MoreMobileManageState[] = [];
 
   beforeEach(() => {
-    useCustomer(APPROVER.custNo);
+    logInCustomer(APPROVER.custNo);
   });
   afterEach(() => {
     for (const state of opened.splice(0)) state.dispose();
@@ -226,7 +226,7 @@ describe("MoreMobileManageState", () => {
   });
 
   it("changes nothing for a reply that comes after the page closed", async () => {
-    useCustomer(BUYER.custNo);
+    logInCustomer(BUYER.custNo);
     await stage.backend.control.override({ path: MOBILE_PATHS.queryAuditPhone, delayMs: 100 });
     const { state, snapshot, dialogs } = openManage();
     state.initState();
