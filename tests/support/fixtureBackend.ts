@@ -115,3 +115,20 @@ export async function requestsFinished(host: InMemoryHost, count: number): Promi
     },
   );
 }
+
+/**
+ * What left the module so far, for tests of what it must not show: every console
+ * line (`withFixtureBackend` silences them into a spy) and every request log sent
+ * to the host, each joined into one text.
+ */
+export function printedAndLogged(host: InMemoryHost): { printed: string; logged: string } {
+  const printed = vi
+    .mocked(console.log)
+    .mock.calls.map((call) => call.map(String).join(" "))
+    .join("\n");
+  const logged = host
+    .callsTo("proprietary.pandrel/method/uploadNetData")
+    .map((call) => JSON.stringify(call.args))
+    .join("\n");
+  return { printed, logged };
+}

@@ -6,6 +6,7 @@ import { usePageContext } from "../../platform/navigation";
 import { KemoStringUtil } from "../../util/kemo_string_util";
 import { Toast } from "../../util/toast";
 import { MoreVerityPageState, type MoreVerityDeps } from "./more_verity_page_state";
+import frame from "../morechildpage/more_child_page.module.css";
 import styles from "./more_verity_page.module.css";
 
 /**
@@ -45,7 +46,7 @@ export function MoreVerityPage({ verityCallback, verityData, deps }: MoreVerityP
   );
 
   return (
-    <div className={styles.page} style={{ background: KemoThem.whiteColor.css }}>
+    <div className={frame.page} style={{ background: KemoThem.whiteColor.css }}>
       <KemoAppBar title="身份验证" onBack={state.onBack} elevated />
       <div className={styles.body}>
         <p className={styles.sentTo} style={{ color: KemoThem.blackColor.css }}>

@@ -3,7 +3,12 @@ import { APPROVER, BUYER } from "../../../dev/backend/data/more/customers";
 import { FIXTURE_SMS_CODE } from "../../../dev/backend/data/more/mobiles";
 import { VERITY_PATHS } from "../../../dev/backend/routes/verity";
 import { KemoMoreVerityData } from "../../bean/more/more_verity_data";
-import { requestsFinished, logInCustomer, withFixtureBackend } from "../../../tests/support/fixtureBackend";
+import {
+  printedAndLogged,
+  requestsFinished,
+  logInCustomer,
+  withFixtureBackend,
+} from "../../../tests/support/fixtureBackend";
 import { session } from "../../session";
 import {
   COUNTDOWN_SECONDS,
@@ -327,11 +332,7 @@ describe("the code and check requests", () => {
       ),
     );
     await requestsFinished(stage.host, 1);
-    const printed = vi
-      .mocked(console.log)
-      .mock.calls.map((c) => String(c[0]))
-      .join("\n");
-    const logged = JSON.stringify(stage.host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args);
+    const { printed, logged } = printedAndLogged(stage.host);
     expect(printed).toContain("moreVerifyUrl ====== ");
     for (const text of [printed, logged]) {
       expect(text).toContain("139****0000");

@@ -1,39 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { APPROVER, BUYER, CREDIT_ACCOUNT } from "../../../../dev/backend/data/more/customers";
 import { FIXTURE_SMS_CODE } from "../../../../dev/backend/data/more/mobiles";
 import { MOBILE_PATHS } from "../../../../dev/backend/routes/mobile";
 import { logInCustomer, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
+import { withNavigator } from "../../../../tests/support/navigator";
 import { KemoMoreVerityData } from "../../../bean/more/more_verity_data";
 import { PlatformMethod } from "../../../platform/channel";
-import { navigationContainer, NavigatorView } from "../../../platform/navigation";
-import { routerMap } from "../../../router/kemo_router";
+import { navigationContainer } from "../../../platform/navigation";
 import { session } from "../../../session";
 import * as pending from "../../more/more_verity_pending";
 
 const stage = withFixtureBackend();
-
-let detach: () => void;
-let nextContainer = 1;
+const { openPage: open } = withNavigator();
 
 beforeEach(() => {
   stage.host.answer(PlatformMethod.closeContainer, () => true);
-  detach = navigationContainer.attach(
-    (settings, uniqueId) => routerMap.get(settings.name ?? "")?.(settings, uniqueId) ?? null,
-  );
-  render(<NavigatorView />);
 });
-afterEach(() => {
-  for (const c of navigationContainer.getSnapshot()) navigationContainer.dropContainer(c.id);
-  detach();
-  session.themType = false;
-});
-
-async function open(name: string) {
-  await act(async () => {
-    expect(await navigationContainer.openPage(name, `container-${nextContainer++}`)).toBe(true);
-  });
-}
 
 /** The page on top, as the user sees it. */
 const top = () => {

@@ -5,6 +5,7 @@ import { MOBILE_PATHS } from "../../../../dev/backend/routes/mobile";
 import { MobileManger } from "../../../bean/more/MobileManger";
 import {
   manualScheduler,
+  printedAndLogged,
   requestsFinished,
   logInCustomer,
   withFixtureBackend,
@@ -448,11 +449,7 @@ describe("binding, unbinding and the copy to the contact mobile", () => {
     state.onSubmit();
     await settled(() => expect(toasts).toEqual([BindText.bound]));
     await requestsFinished(stage.host, 1);
-    const printed = vi
-      .mocked(console.log)
-      .mock.calls.map((c) => String(c[0]))
-      .join("\n");
-    const logged = JSON.stringify(stage.host.callsTo("proprietary.pandrel/method/uploadNetData")[0]?.args);
+    const { printed, logged } = printedAndLogged(stage.host);
     expect(printed).toContain("configAuditPhone ====== ");
     for (const text of [printed, logged]) {
       expect(text).toContain("138****5678");
