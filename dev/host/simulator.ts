@@ -722,6 +722,9 @@ export class HostSimulator {
       }
       case PlatformMethod.canLaunchUrl:
         return browsableAddress(args.url) !== null;
+      case PlatformMethod.setClipboardText:
+        // The simulator's clipboard is its log: the copied text is in the call's arguments.
+        return typeof args.text === "string";
       case PlatformMethod.launchUrl: {
         const url = browsableAddress(args.url);
         if (url === null) return false;
