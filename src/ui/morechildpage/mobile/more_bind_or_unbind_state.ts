@@ -46,7 +46,8 @@ export type BindOrUnbindDeps = {
   showDialog: ShowAlertDialog;
   /**
    * Closes the page after its wait, with "freash" after a bind or unbind and
-   * without a result after a sync. The page decides nothing about what lies over it.
+   * without a result after a sync; the view closes only this page, and only
+   * while it is still on top.
    */
   closePage: (result?: string) => void;
   request?: Requester;
