@@ -11,7 +11,7 @@ import {
   startTestServer,
   type TestProxy,
   type TestServer,
-} from "../platform/http/testing";
+} from "../../tests/support/httpServers";
 import { session } from "../session";
 import { DataStatus, HttpUtil, LOGGED_TEXT_LIMIT, type RequestParams, type ResultMap } from "./httputil";
 
