@@ -1,11 +1,13 @@
 import type { FixtureRoute } from "../types";
 import { agreementRoutes, resetAgreementFixtureState } from "./agreement";
 import { feedbackRoutes, resetFeedbackFixtureState } from "./feedback";
+import { mobileRoutes, resetMobileFixtureState } from "./mobile";
 import { moreRoutes } from "./more";
 import { noticeRoutes } from "./notice";
 import { orderReportRoutes, resetOrderReportFixtureState } from "./orderReport";
 import { productRoutes, resetProductFixtureState } from "./product";
 import { resetSignFixtureState, signRoutes } from "./sign";
+import { verityRoutes } from "./verity";
 
 /** Every endpoint the fixture back end answers; each page's routes live in a file of their own. */
 export const routes: FixtureRoute[] = [
@@ -16,6 +18,8 @@ export const routes: FixtureRoute[] = [
   ...signRoutes,
   ...agreementRoutes,
   ...feedbackRoutes,
+  ...verityRoutes,
+  ...mobileRoutes,
 ];
 
 /**
@@ -28,4 +32,5 @@ export const resets: (() => void)[] = [
   resetSignFixtureState,
   resetAgreementFixtureState,
   resetFeedbackFixtureState,
+  resetMobileFixtureState,
 ];

@@ -12,15 +12,24 @@ export type KemoAppBarProps = {
   isBold?: boolean;
   /** Text buttons on the right, in the theme colour. */
   actions?: readonly { label: string; onPress: () => void }[];
+  /** A hairline shadow under the bar, over the page below it; flat unless asked. */
+  elevated?: boolean;
 };
 
 /**
- * The app bar of the module's plain pages: white and flat, the title centred in
- * black, the back arrow on the left, text actions on the right.
+ * The app bar of the module's plain pages: white (flat unless elevated), the
+ * title centred in black, the back arrow on the left, text actions on the right.
  */
-export function KemoAppBar({ title, onBack, titleSizePx, isBold = false, actions = [] }: KemoAppBarProps) {
+export function KemoAppBar({
+  title,
+  onBack,
+  titleSizePx,
+  isBold = false,
+  actions = [],
+  elevated = false,
+}: KemoAppBarProps) {
   return (
-    <header className={styles.bar}>
+    <header className={elevated ? `${styles.bar} ${styles.elevated}` : styles.bar}>
       {onBack && (
         <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
           <img src={assetImage("go_back.png")} alt="" width={22} height={22} />

@@ -6,6 +6,8 @@ export type AlertAction = {
   label: string;
   /** Runs when the button is pressed, before the dialog closes. */
   onPress?: () => void;
+  /** The label's CSS colour; the platform's accent blue unless given. */
+  color?: string;
 };
 
 export type AlertDialogSpec = {
@@ -13,6 +15,10 @@ export type AlertDialogSpec = {
   content: string;
   /** Laid out side by side, in this order. */
   actions: readonly AlertAction[];
+  /** The CSS colour of the barrier over the page; black at 40 % unless given. */
+  barrierColor?: string;
+  /** The dialog fades in over this many milliseconds; it shows at once unless given. */
+  fadeInMs?: number;
 };
 
 /** A dialog on screen; `close` takes it away (a no-op once it is gone). */
@@ -38,7 +44,13 @@ export function showAlertDialog(overlay: Overlay, spec: AlertDialogSpec): Dialog
 
 function AlertDialog({ spec, onClose }: { spec: AlertDialogSpec; onClose: () => void }) {
   return (
-    <div className={styles.barrier}>
+    <div
+      className={spec.fadeInMs === undefined ? styles.barrier : `${styles.barrier} ${styles.fadeIn}`}
+      style={{
+        ...(spec.barrierColor === undefined ? {} : { background: spec.barrierColor }),
+        ...(spec.fadeInMs === undefined ? {} : { animationDuration: `${spec.fadeInMs}ms` }),
+      }}
+    >
       <div
         className={styles.dialog}
         role="alertdialog"
@@ -55,6 +67,7 @@ function AlertDialog({ spec, onClose }: { spec: AlertDialogSpec; onClose: () => 
               key={index}
               type="button"
               className={styles.action}
+              style={action.color === undefined ? undefined : { color: action.color }}
               onClick={() => {
                 action.onPress?.();
                 onClose();
