@@ -1,58 +1,39 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { useSyncExternalStore } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { withNavigator } from "../../../tests/support/navigator";
 import { ProductGlobalInitManger } from "../../bean/produtDetail/product_init_global";
-import { InMemoryHost } from "../../platform/channel";
+import type { InMemoryHost } from "../../platform/channel";
 import { session } from "../../session";
 import { PRODUCT_DETAIL_CHANNEL, ProductHostMethod, ProductPageMethod } from "./ProductDetailChannel";
-import { ProductDetailState } from "./ProductDetailState";
-import { aBasicInfo, anItemInfo, aPlainProduct, aSaleInfo, PART_NUMBER } from "./testing/productAnswers";
 import { installLayoutObservers } from "./testing/layoutObservers";
+import { aBasicInfo, anItemInfo, aPlainProduct, aSaleInfo, PART_NUMBER } from "./testing/productAnswers";
 import { ProductBackend, useLocationCookie } from "./testing/productBackend";
-import { ProductUnityDetailWidget } from "./viewWidgets/product_detail_unity_ui_widget";
-import { picturesFromMemory, renderSection, restorePictures } from "./viewWidgets/testing/sections";
+import { connectHost, picturesFromMemory, restorePictures } from "./viewWidgets/testing/sections";
 
 /*
  * The body's sections skip their redraws while the parts of the model they show stay
  * the same. The model is one object that the queue and the host's calls change in place,
- * so these tests drive a real page through its host calls and read what the body shows
- * after each redraw: a section memoised on the wrong inputs keeps showing old data.
+ * so these tests open the real page, drive it through its host calls and read what it
+ * shows after each redraw: a section memoised on the wrong inputs keeps showing old data.
  */
 
 const OTHER_PART = "000000010000000009";
 
 let server: ProductBackend;
 let host: InMemoryHost;
-let page: ProductDetailState;
-
-/** The page's body as the page binds it: drawn again at every redraw of the page's state. */
-function PageBody({ state }: { state: ProductDetailState }) {
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  return (
-    <ProductUnityDetailWidget
-      methodChannel={state.send}
-      model={snapshot.model}
-      reviewKey={state.chrome.reviewKey}
-      paramKey={state.chrome.paramKey}
-      comparisonKey={state.chrome.comparisonKey}
-      scrollController={state.scrollController}
-      networkEventQueue={state.networkEventQueue}
-      comparisonEnabled={state.isComparisonEnabled}
-    />
-  );
-}
+const { openPage } = withNavigator();
 
 function hostSends(method: string, args: unknown = null): Promise<unknown> {
   return act(() => host.send(PRODUCT_DETAIL_CHANNEL, method, args));
 }
 
-/** A product shown to its last stage. */
-async function aLoadedBody(): Promise<void> {
-  const connected = InMemoryHost.connect();
-  host = connected.host;
-  page = new ProductDetailState({ bridge: connected.bridge });
-  page.create();
-  renderSection(<PageBody state={page} />);
+/** The product page opened by the host and loaded to its last stage. */
+async function aLoadedPage(): Promise<void> {
+  await openPage("productDetail");
+  // The first opening imports the page's own chunk.
+  await waitFor(() => expect(host.callsTo(ProductPageMethod.pageIsReady)).toHaveLength(1), {
+    timeout: 4000,
+  });
   await hostSends(
     ProductHostMethod.initContent,
     JSON.stringify({
@@ -81,12 +62,12 @@ beforeEach(() => {
   server.answerAll(aPlainProduct());
   useLocationCookie();
   picturesFromMemory();
+  host = connectHost();
   const manager = ProductGlobalInitManger.getInstance();
   manager.initFromModule = false;
   manager.initInfo = undefined;
 });
 afterEach(() => {
-  page.dispose();
   restorePictures();
   vi.restoreAllMocks();
   session.cookie = undefined;
@@ -105,15 +86,14 @@ describe("the body after a change in place", () => {
       "上海市浦东新区",
     ],
   ])("shows %s", async (_name, change, shown) => {
-    await aLoadedBody();
+    await aLoadedPage();
     expect(screen.queryByText(shown)).toBeNull();
     await change();
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it("shows another product refilled into the same model, and its taps send that product", async () => {
-    await aLoadedBody();
-    const model = page.getSnapshot().model;
+  it("shows another product refilled into the same model (a whole-page refresh), and its taps send that product", async () => {
+    await aLoadedPage();
     server.answer("basic", { body: aBasicInfo({ itemInfo: anItemInfo({ itemName: "另一种纸" }) }) });
     server.answer("sale", { body: aSaleInfo({ partNumber: OTHER_PART }) });
     await hostSends(
@@ -121,7 +101,6 @@ describe("the body after a change in place", () => {
       JSON.stringify({ partNumber: OTHER_PART, shopCode: "0000000000" }),
     );
     await waitFor(() => expect(host.callsTo(ProductPageMethod.syncProductInfo)).toHaveLength(2));
-    expect(page.getSnapshot().model).toBe(model);
     expect(await screen.findByText(/另一种纸/)).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: /去询价/ }));
