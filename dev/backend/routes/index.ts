@@ -1,9 +1,10 @@
 import type { FixtureRoute } from "../types";
 import { noticeRoutes } from "./notice";
 import { productRoutes, resetProductFixtureState } from "./product";
+import { searchRoutes } from "./search";
 
 /** Every endpoint the fixture back end answers; each page's routes live in a file of their own. */
-export const routes: FixtureRoute[] = [...noticeRoutes, ...productRoutes];
+export const routes: FixtureRoute[] = [...noticeRoutes, ...productRoutes, ...searchRoutes];
 
 /**
  * What `/__control/reset` runs besides forgetting the switches: a routes file whose answers keep state
