@@ -65,11 +65,10 @@ export function getFromNet<T>(
 
 /** A filter value as the query sends it: texts as they are, numbers and booleans in their text form. */
 function queryText(value: unknown): string {
-  return typeof value === "string"
-    ? value
-    : typeof value === "object"
-      ? JSON.stringify(value)
-      : String(value);
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
+  return JSON.stringify(value) ?? "";
 }
 
 /**
