@@ -31,7 +31,10 @@ export class SearchBackend {
   /** The full address of every request the request layer sent (before it was sent here). */
   readonly addresses: string[] = [];
   private answers: [Matcher, Answer][] = [];
+  private inFlight = 0;
+  private readonly idleWaiters: (() => void)[] = [];
   private holds: PendingHold[] = [];
+  private readonly releases: (() => void)[] = [];
 
   private constructor(readonly backend: Backend) {}
 
@@ -54,14 +57,32 @@ export class SearchBackend {
     const client = new NodeHttpClient({ extraCaPems: [this.backend.caPem] });
     const port = this.backend.port;
     const redirecting: HttpClient = {
-      request: (request) => {
+      request: async (request) => {
         this.addresses.push(request.url);
         const url = new URL(request.url);
         url.host = `127.0.0.1:${port}`;
-        return client.request({ ...request, url: url.toString() });
+        this.inFlight++;
+        try {
+          return await client.request({ ...request, url: url.toString() });
+        } finally {
+          this.inFlight--;
+          if (this.inFlight === 0) for (const wake of this.idleWaiters.splice(0)) wake();
+        }
       },
     };
     HttpUtil.setClientFactory(() => redirecting);
+  }
+
+  /**
+   * Resolves once no request of the request layer is under way (held answers are let go
+   * first), so a test's late requests never reach the next test.
+   */
+  async idle(): Promise<void> {
+    this.holds = [];
+    this.releaseAll();
+    while (this.inFlight > 0) await new Promise<void>((wake) => this.idleWaiters.push(wake));
+    // The request layer's callbacks run after the answer is read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   /** Forgets answers, holds and requests, and puts the fixture's own state (the cart) back. */
@@ -91,12 +112,17 @@ export class SearchBackend {
     const arrived = new Promise<FixtureRequest>((resolve) => (arrive = resolve));
     const released = new Promise<void>((resolve) => (release = resolve));
     this.holds.push({ matcher, arrive, released });
+    this.releases.push(release);
     return { arrived, release };
   }
 
   /** The requests that reached a matching path, in order. */
   requestsTo(matcher: Matcher): SearchRequest[] {
     return this.received.filter((r) => matches(matcher, r.path));
+  }
+
+  private releaseAll(): void {
+    for (const release of this.releases.splice(0)) release();
   }
 
   private async handle(request: FixtureRequest): Promise<FixtureAnswer> {
