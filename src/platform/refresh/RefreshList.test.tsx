@@ -155,6 +155,56 @@ describe("RefreshList", () => {
     expect(screen.getAllByText(/^row /).length).toBeLessThan(20);
   });
 
+  it("redraws a long list only when scrolling mounts other rows", async () => {
+    const renderItem = vi.fn((i: number) => <div>row {i}</div>);
+    const { box } = renderList({ itemCount: 500, renderItem, overscanPx: 200, estimatedRowPx: 100 });
+    Object.defineProperty(box, "clientHeight", { value: 500, configurable: true });
+    const scrollTo = async (topPx: number) => {
+      box.scrollTop = topPx;
+      fireEvent.scroll(box);
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    };
+    await scrollTo(1);
+    const rowsAt = () => screen.getAllByText(/^row /).map((row) => row.textContent);
+    const before = renderItem.mock.calls.length;
+    await scrollTo(40);
+    await scrollTo(80);
+    expect(renderItem.mock.calls.length).toBe(before);
+    await scrollTo(3000);
+    expect(renderItem.mock.calls.length).toBeGreaterThan(before);
+    expect(rowsAt()).toContain("row 30");
+    expect(rowsAt()).not.toContain("row 0");
+  });
+
+  it("tells the start, each step and the end of a scroll", () => {
+    vi.useFakeTimers();
+    try {
+      const seen: string[] = [];
+      const { box } = renderList({
+        onScrollNotification: (n) => seen.push(`${n.kind}@${n.offsetPx}`),
+      });
+      for (const topPx of [10, 30]) {
+        box.scrollTop = topPx;
+        fireEvent.scroll(box);
+      }
+      vi.advanceTimersByTime(1000);
+      box.scrollTop = 50;
+      fireEvent.scroll(box);
+      fireEvent(box, new Event("scrollend"));
+      expect(seen).toEqual([
+        "start@10",
+        "update@10",
+        "update@30",
+        "end@30",
+        "start@50",
+        "update@50",
+        "end@50",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("mounts every row of a short list", () => {
     renderList({ itemCount: 40, renderItem: (i) => <div>row {i}</div> });
     expect(screen.getAllByText(/^row /)).toHaveLength(40);
