@@ -10,7 +10,7 @@
  */
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { chromium } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../chromium";
 
 const BLUE = "#007aff";
@@ -19,7 +19,8 @@ const GREY = "#999999";
 const DARK = "#333333";
 const SCALE = 3;
 
-type Picture = { name: string; width: number; height: number; svg: string };
+/** A picture `width` x `height` units, saved at `scale` pixels a unit (three unless told). */
+type Picture = { name: string; width: number; height: number; svg: string; scale?: number };
 
 const cart = (colour: string) => `
   <path d="M3 5 h3 l2.6 11 h10.4 l2.4 -8 H7.4" fill="none" stroke="${colour}" stroke-width="1.8"
@@ -113,6 +114,8 @@ const PICTURES: Picture[] = [
     name: "kemo_search_nodata_icon",
     width: 120,
     height: 100,
+    // Drawn by the page at scale 1.5: 240 pixels wide show as 160 units.
+    scale: 2,
     svg: `<ellipse cx="60" cy="90" rx="44" ry="6" fill="#eeeeee"/>
       <rect x="22" y="34" width="58" height="46" rx="6" fill="#f2f2f7" stroke="#d6d6de" stroke-width="2"/>
       <path d="M22 46 H80" stroke="#d6d6de" stroke-width="2"/>
@@ -136,9 +139,11 @@ if (!executablePath)
 const browser = await chromium.launch({ executablePath });
 const out = resolve(import.meta.dirname, "../../public/images");
 try {
-  const page = await browser.newPage({ deviceScaleFactor: SCALE });
+  const pages = new Map<number, Page>();
   for (const picture of PICTURES) {
-    const { name, width, height, svg } = picture;
+    const { name, width, height, svg, scale = SCALE } = picture;
+    const page = pages.get(scale) ?? (await browser.newPage({ deviceScaleFactor: scale }));
+    pages.set(scale, page);
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">` +

@@ -241,6 +241,31 @@ function presetText(simulator: HostSimulator, key: string): string {
   return value === undefined ? "" : JSON.stringify(value, null, 2);
 }
 
+/** The named start data a page offers besides its default; picking one puts it in the editor (save to use it). */
+function PresetPicker({ page, onPick }: { page: string; onPick: (startData: unknown) => void }) {
+  const presets = HANDSHAKES.find((h) => h.page === page)?.presets ?? [];
+  if (presets.length === 0) return null;
+  return (
+    <div className="row">
+      <select
+        aria-label="Preset"
+        value=""
+        onChange={(e) => {
+          const preset = presets[Number(e.target.value)];
+          if (preset) onPick(preset.startData);
+        }}
+      >
+        <option value="">preset…</option>
+        {presets.map((preset, index) => (
+          <option key={preset.name} value={index}>
+            {preset.name}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
 function StartDataSection({ simulator }: { simulator: HostSimulator }) {
   const [key, setKey] = useState(HANDSHAKES[0]?.page ?? "");
   const [text, setText] = useState(() => presetText(simulator, HANDSHAKES[0]?.page ?? ""));
@@ -283,6 +308,7 @@ function StartDataSection({ simulator }: { simulator: HostSimulator }) {
           ))}
         </datalist>
       </div>
+      <PresetPicker page={key} onPick={(value) => setText(JSON.stringify(value, null, 2))} />
       <textarea
         aria-label="Start data (JSON)"
         rows={6}

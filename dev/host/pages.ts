@@ -35,6 +35,8 @@ export type Handshake = {
    * argument, any other value as its JSON text.
    */
   startData: unknown;
+  /** Further start data to pick from in the panel, each with a name. */
+  presets?: { name: string; startData: unknown }[];
 };
 
 /**

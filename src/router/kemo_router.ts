@@ -7,6 +7,9 @@ const ProductDetailWidget = lazyPage(() =>
 const HomeListNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_list_notice_page").then((m) => m.HomeListNoticePageWidget),
 );
+const SearchResultNewPage = lazyPage(() =>
+  import("../ui/search/search_result_new_page").then((m) => m.SearchResultNewPage),
+);
 const HomeNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
 );
@@ -37,6 +40,7 @@ export function pageRoute(settings: RouteSettings | null, buildPage: () => React
  */
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
+  ["searchResultNewPage", (settings) => pageRoute(settings, () => createElement(SearchResultNewPage))],
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],

@@ -1,12 +1,13 @@
 import type { Handshake, NativePageCall } from "../pages";
 import { noticeHandshakes } from "./notice";
 import { productDetailHandshakes } from "./productDetail";
+import { searchHandshakes, searchNativePageCalls } from "./search";
 
 /**
  * Every page's start-data handshake and the native pages its calls open. Each
  * page keeps its rows in a file of its own beside this one and adds one line
  * to each list here.
  */
-export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes];
+export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes, ...searchHandshakes];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [...searchNativePageCalls];

@@ -2,7 +2,7 @@ import { Products, SearchResultModel, type Product } from "../../bean/search/Sea
 import { MethodChannel, type MethodCall } from "../../platform/channel";
 import { isJsonObject, ownValue, parseJson, type JsonObject } from "../../platform/json";
 import { openNativePage } from "../../platform/navigation";
-import { RefreshController } from "../../platform/refresh";
+import { RefreshController, type ScrollNotification } from "../../platform/refresh";
 import { screenUtil } from "../../platform/screen";
 import { CommonUtil } from "../../util/common_util";
 import type { SearchAddressDTO } from "./filter/bean/search_address_dto";
@@ -180,15 +180,12 @@ export class _SearchResultPageNewState {
   private conditionsToken = 0;
   /** Bumped by every delivery-city choice: an older address chain ends silently. */
   private addressToken = 0;
-  private readonly unsubscribeCompareMode: () => void;
+  private unsubscribeCompareMode: (() => void) | null = null;
 
   constructor(deps: SearchResultDeps = {}) {
     this._methodChannel = deps.channel ?? new MethodChannel(SEARCH_CHANNEL);
     this.openNative = deps.openNative ?? defaultOpenNative;
     this.screenWidth = deps.screenWidth ?? (() => screenUtil.screenWidth);
-    this.unsubscribeCompareMode = SearchCompareMode.subscribe(() =>
-      this.update({ showAddCart: SearchCompareMode.showAddCart }),
-    );
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -206,6 +203,11 @@ export class _SearchResultPageNewState {
   /** The page is created: it takes the search channel and announces itself, once. */
   initState(): void {
     this.disposed = false;
+    // The compare mode belongs to the process: another page may have flipped it meanwhile.
+    this.unsubscribeCompareMode ??= SearchCompareMode.subscribe(() =>
+      this.update({ showAddCart: SearchCompareMode.showAddCart }),
+    );
+    this.update({ showAddCart: SearchCompareMode.showAddCart });
     if (this.started) return;
     this.started = true;
     this._methodChannel.setMethodCallHandler(this.platformInterfaceHandler);
@@ -218,7 +220,8 @@ export class _SearchResultPageNewState {
    */
   dispose(): void {
     this.disposed = true;
-    this.unsubscribeCompareMode();
+    this.unsubscribeCompareMode?.();
+    this.unsubscribeCompareMode = null;
   }
 
   platformInterfaceHandler = (call: MethodCall): null => {
@@ -578,6 +581,13 @@ export class _SearchResultPageNewState {
   /** 1: the back arrow; 2: the keyword box (the host shows its search input). */
   _finish = (type: 1 | 2): void => this._methodChannel.send(SearchMethod.finishActivity, { type });
 
+  onBack = (): void => this._finish(1);
+
+  onKeywordTap = (): void => this._finish(2);
+
+  /** A cell's add-to-cart request finished: event "1" with its part number. */
+  onSendCartEvent = (partNumber: string): void => this.onSendEvent("1", partNumber);
+
   // ---- layout, compare mode, scrolling --------------------------------------------------
 
   toggleLayout = (): void => this.update({ isGrid: !this.snapshot.isGrid });
@@ -588,6 +598,12 @@ export class _SearchResultPageNewState {
   };
 
   /** The result view's scroll notifications: they feed the page indicator, never a page redraw. */
+  onScrollNotification = (notification: ScrollNotification): void => {
+    if (notification.kind === "start") this.onScrollStart();
+    else if (notification.kind === "end") this.onScrollEnd();
+    else this.onScrollUpdate(notification.offsetPx, notification.viewportPx);
+  };
+
   onScrollStart = (): void => {
     this.isScrolling = true;
     this.reloadBackTopWidget();

@@ -1,0 +1,57 @@
+import type { Handshake, NativePageCall } from "../pages";
+
+/** Start data of the search result page: a keyword search, with one key changed. */
+const keywordSearch = (overrides: Record<string, unknown> = {}) => ({
+  keyword: "办公用品",
+  keyType: 0,
+  limitCategoryName: "",
+  tabType: 0,
+  firstCategoryCode: "",
+  thirdCategoryCode: "",
+  currentLimited: false,
+  isFromSearch: true,
+  hasLimited: false,
+  cartCount: 3,
+  lastProvMdmId: "P10",
+  lastCityMdmId: "025",
+  lastCityName: "南京",
+  invEnable: false,
+  fourthpageRecordswitch: true,
+  narvsearchSwitch: false,
+  abcbankSwitch: false,
+  ...overrides,
+});
+
+export const searchHandshakes: Handshake[] = [
+  {
+    page: "searchResultNewPage",
+    channel: "proprietary.pandrel/method/search/method",
+    readyMethod: "proprietary.pandrel/method/search/searchResult/pageIsReady",
+    initMethod: "proprietary.pandrel/method/search/initContent",
+    startData: keywordSearch(),
+    presets: [
+      { name: "keyword 办公用品", startData: keywordSearch() },
+      {
+        name: "category 书写工具, with tabs",
+        startData: keywordSearch({
+          keyword: "书写工具",
+          keyType: 1,
+          thirdCategoryCode: "R1502",
+          firstCategoryCode: "R1502001",
+          limitCategoryName: "中性笔",
+          tabType: 1,
+          hasLimited: true,
+        }),
+      },
+      { name: "keyword 打印脂 (needs correction)", startData: keywordSearch({ keyword: "打印脂" }) },
+    ],
+  },
+];
+
+/** The host's own screens that the search page's calls open. */
+export const searchNativePageCalls: NativePageCall[] = [
+  { method: "proprietary.pandrel/method/search/goToCart", title: "购物车" },
+  { method: "proprietary.pandrel/method/search/goToTrack", title: "浏览记录" },
+  { method: "proprietary.pandrel/method/search/itemClick", title: "商品详情" },
+  { method: "pandrel/search/goComparsionPriceWeb", title: "比价" },
+];
