@@ -246,15 +246,21 @@ describe("SearchListWidget and SearchGridWidget", () => {
         ?.parentElement as HTMLElement;
       fireEvent.wheel(list, { deltaY: 400 });
       expect(screen.getByText("加载中")).toBeTruthy();
-      act(() => vi.advanceTimersByTime(LOAD_MORE_PAUSE_MS - 1));
+      act(() => {
+        vi.advanceTimersByTime(LOAD_MORE_PAUSE_MS - 1);
+      });
       expect(props.onLoadMore).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
       expect(props.onLoadMore).toHaveBeenCalledTimes(1);
 
       props.refreshController.finishLoad("success");
       fireEvent.wheel(list, { deltaY: 400 });
       view.unmount();
-      act(() => vi.advanceTimersByTime(LOAD_MORE_PAUSE_MS));
+      act(() => {
+        vi.advanceTimersByTime(LOAD_MORE_PAUSE_MS);
+      });
       expect(props.onLoadMore).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
@@ -285,7 +291,7 @@ describe("result page overlays", () => {
     render(<SearchCorrectView correctWords={words} keyword="打印脂" onWordTap={onWordTap} />);
     expect(screen.getByText(/没找到/).textContent).toBe(sentence);
     for (const word of words) fireEvent.click(screen.getByRole("button", { name: word }));
-    expect(onWordTap.mock.calls.map(([w]) => w)).toEqual(words);
+    expect(onWordTap.mock.calls.map((call: unknown[]) => call[0])).toEqual(words);
   });
 
   it.each([
@@ -295,9 +301,7 @@ describe("result page overlays", () => {
     ["120", "99+", "calc(var(--du) * 8)"],
   ])("badges a cart count of %s as %s", (count, shown, offsetX) => {
     render(<SearchFloatCartWidget cartCount={count} onTap={() => {}} />);
-    const bubble = screen
-      .getByRole("button", { name: "购物车" })
-      .querySelector("[data-shape]") as HTMLElement | null;
+    const bubble = screen.getByRole("button", { name: "购物车" }).querySelector<HTMLElement>("[data-shape]");
     if (shown === null) {
       expect(bubble).toBeNull();
       return;
