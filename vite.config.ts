@@ -3,8 +3,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
 // The module (index.html) is what the host's web view loads; the simulator
-// (dev/host/index.html) and the gallery of shared views (dev/gallery/index.html)
-// are entries that only exist for development.
+// (dev/host/index.html) and the gallery of shared views (dev/gallery/index.html,
+// a phone-sized frame around dev/gallery/view.html) are entries that only exist
+// for development.
 export default defineConfig({
   plugins: [react()],
   // In the worktree, not in node_modules: checkouts that share one node_modules must not share this cache.
@@ -22,6 +23,7 @@ export default defineConfig({
         module: resolve(import.meta.dirname, "index.html"),
         host: resolve(import.meta.dirname, "dev/host/index.html"),
         gallery: resolve(import.meta.dirname, "dev/gallery/index.html"),
+        galleryViews: resolve(import.meta.dirname, "dev/gallery/view.html"),
       },
     },
   },

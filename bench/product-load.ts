@@ -1,38 +1,35 @@
 /**
- * The product page's load against the floor its stages allow. The fixture back end
- * answers every request after the same fixed delay; in Chromium, through the host
- * simulator and its relay, the product page is given its start data again and again,
- * and the time from the host's "initContent" to the module's "syncProductInfo" is
- * compared with the sum over the four stages of the slowest request in each: one delay
- * per stage, two in stage 2, where the freight query waits for the freight rule.
+ * The product page's load against the least time any implementation can take. The
+ * fixture back end answers every request after the same fixed delay, and the stages
+ * chain five answers in a row at best (stage 0, stage 1, the freight rule and then the
+ * freight query in stage 2, stage 3): that critical path is the floor.
  *
- * The floor is taken two ways: from the back end's delays alone, and from each load's own
- * requests as the simulator performed them (so the web view's way to the network, the
- * simulator and its relay, does not count against the queue). Beside it, the same loads
- * run with the queue alone in Node straight to the back end.
+ * In Chromium, through the host simulator, the product page is given its start data
+ * again and again, and the time from the host's "initContent" to the module's
+ * "syncProductInfo" is taken in two arms, load by load in turn:
+ * - in-page: the host answers each request from memory, after exactly the delay, with
+ *   no relay; the overhead over the floor is what the module itself costs;
+ * - the simulator's road: the host performs each request through its relay, to the
+ *   fixture back end and back; the difference to in-page is what that road costs.
+ * The answers the in-page arm gives are the ones the road brought for the same request.
+ * Console output is sunk in both frames in both arms.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { startBackend } from "../dev/backend";
 import { chromiumPath } from "../dev/chromium";
 import { startDevStack } from "../dev/stack";
-import { ProductInitInfo } from "../src/bean/produtDetail/product_init_info";
-import { setHostOverride } from "../src/config/hosts";
-import { VelmoraUrlConfig } from "../src/config/velmoraurl";
-import { NodeHttpClient, type HttpClient } from "../src/platform/http";
-import { session } from "../src/session";
-import { ProductNetworkEventQueue } from "../src/ui/productDetail/ProductNetworkEventQueue";
-import { HttpUtil } from "../src/util/httputil";
-import type { LogEntry } from "../dev/host/simulator";
-import type { BenchResult } from "./request-layer";
+import type { HttpTransport, LogEntry } from "../dev/host/simulator";
+import { Rounds, formatSpread, median, warmUp, type BenchResult } from "./stats";
 
 const DELAY_MS = 40;
 /** Stage 0, stage 1, stage 2 (freight rule, then freight), stage 3. */
 const FLOOR_MS = DELAY_MS * 5;
-const WARM_UP = 3;
-const RUNS = 15;
+const WARM_UP_MS = 4_000;
+const ROUNDS = 5;
+/** Loads per arm and round. */
+const LOADS = 6;
 
 const CHANNEL = "pandrel/productDetail/methodChannel";
 const INIT = "pandrel/productDetail/initContent";
@@ -66,13 +63,17 @@ type Simulator = {
   log(): LogEntry[];
   waitFor(method: string, options?: { timeoutMs?: number }): Promise<LogEntry>;
   clearLog(): void;
+  setHttpTransport(transport: HttpTransport | null): void;
+  relay(request: unknown): Promise<unknown>;
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
+type Arm = "inPage" | "road";
+
+/** What the benchmark keeps in the simulator's page. */
+type BenchWindow = {
+  hostSimulator: Simulator;
+  bench: { arm: Arm; calls: RelayCall[]; answers: Map<string, unknown> };
+};
 
 /** The stage of a request by its path; the freight rule and the freight query form one chain. */
 const STAGE_OF: [RegExp, number, "rule" | "freight" | undefined][] = [
@@ -120,112 +121,64 @@ function measuredFloor(calls: RelayCall[]): number {
 }
 
 /**
- * Times every HTTP request the simulator performs for the module (its relay calls), from
- * the moment it hands a request on until the answer is read.
+ * The host's HTTP in both arms: through the relay, timed and remembered by request, or
+ * from memory after exactly the delay.
  */
-async function timeRelayCalls(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { fetch: typeof fetch; relayCalls: RelayCall[] };
-    w.relayCalls = [];
-    const original = w.fetch.bind(w);
-    w.fetch = async (input, init) => {
+async function installTransport(page: Page): Promise<void> {
+  await page.evaluate((delayMs) => {
+    const w = window as unknown as BenchWindow;
+    const bench: BenchWindow["bench"] = { arm: "road", calls: [], answers: new Map() };
+    w.bench = bench;
+    // (No named helpers in here: the page gets this function's text, without the bundler's helpers.)
+    w.hostSimulator.setHttpTransport(async (request) => {
+      const { method, url, body } = request as { method: string; url: string; body: unknown };
+      const key = JSON.stringify([method, url, body]);
+      if (bench.arm === "inPage") {
+        const answer = bench.answers.get(key);
+        if (answer === undefined) throw new Error(`product-load: no answer kept for ${key}`);
+        await new Promise((done) => setTimeout(done, delayMs));
+        return answer;
+      }
       const started = performance.now();
-      const answer = await original(input, init);
-      await answer.clone().arrayBuffer();
-      const body = typeof init?.body === "string" ? (JSON.parse(init.body) as { url?: string }) : {};
-      const path = body.url === undefined ? "" : new URL(body.url).pathname;
-      w.relayCalls.push({ path, ms: performance.now() - started });
+      const answer = await w.hostSimulator.relay(request);
+      bench.calls.push({ path: new URL(url).pathname, ms: performance.now() - started });
+      bench.answers.set(key, answer);
       return answer;
-    };
-  });
+    });
+  }, DELAY_MS);
+}
+
+/** Sinks console output in the simulator's page and in the module's frame. */
+async function sinkConsole(page: Page): Promise<void> {
+  const sink = () => {
+    for (const name of ["log", "info", "warn", "debug"] as const) console[name] = () => undefined;
+  };
+  await page.evaluate(sink);
+  const frame = page.frame({ name: "module" });
+  if (!frame) throw new Error("product-load: the simulator has no module frame");
+  await frame.evaluate(sink);
 }
 
 /** One load: the start data goes to the page, and the time until its summary reaches the host. */
-async function oneLoad(page: Page): Promise<{ ms: number; calls: RelayCall[] }> {
+async function oneLoad(page: Page, arm: Arm): Promise<{ ms: number; calls: RelayCall[] }> {
   return page.evaluate(
-    async ([channel, init, sync, data]) => {
-      const w = window as unknown as { hostSimulator: Simulator; relayCalls: RelayCall[] };
+    async ([channel, init, sync, data, which]) => {
+      const w = window as unknown as BenchWindow;
       const sim = w.hostSimulator;
       sim.clearLog();
-      w.relayCalls = [];
+      w.bench.arm = which;
+      w.bench.calls = [];
       const done = sim.waitFor(sync, { timeoutMs: 20_000 });
+      const started = performance.now();
       await sim.send(channel, init, data);
-      const synced = await done;
-      const sent = sim.log().find((e) => e.direction === "toModule" && e.method === init);
-      return { ms: synced.at - (sent?.at ?? synced.at), calls: w.relayCalls };
+      await done;
+      return { ms: performance.now() - started, calls: w.bench.calls };
     },
-    [CHANNEL, INIT, SYNC, START_DATA] as const,
+    [CHANNEL, INIT, SYNC, START_DATA, arm] as const,
   );
 }
 
-type Loads = { times: number[]; floors: number[]; ratios: number[]; requests: number };
-
-function summary(loads: Loads): { median: number; ratio: number; floor: number } {
-  return { median: median(loads.times), ratio: median(loads.ratios), floor: median(loads.floors) };
-}
-
-/**
- * The same loads with the queue alone, in Node, straight to the back end: what the
- * queue costs without the web view's way to the network (the simulator and its relay).
- */
-async function queueInNode(): Promise<Loads> {
-  const backend = await startBackend();
-  const calls: RelayCall[] = [];
-  const client = new NodeHttpClient({ extraCaPems: [backend.caPem] });
-  const timed: HttpClient = {
-    request: async (request) => {
-      const started = performance.now();
-      try {
-        return await client.request(request);
-      } finally {
-        calls.push({ path: new URL(request.url).pathname, ms: performance.now() - started });
-      }
-    },
-  };
-  const print = console.log;
-  try {
-    setHostOverride(`127.0.0.1:${backend.port}`);
-    VelmoraUrlConfig.getInstance().initSitUrl();
-    HttpUtil.setClientFactory(() => timed);
-    session.cookie = CONFIGURATION.Cookie;
-    await backend.control.delay({ delayMs: DELAY_MS });
-    // Printing a line per request would measure the terminal.
-    console.log = () => undefined;
-    const loads: Loads = { times: [], floors: [], ratios: [], requests: 0 };
-    for (let run = 0; run < WARM_UP + RUNS; run++) {
-      calls.length = 0;
-      const started = performance.now();
-      await new Promise<void>((done) => {
-        const queue = new ProductNetworkEventQueue(
-          (model) => (model.initInfo = ProductInitInfo.fromJson(JSON.parse(START_DATA))),
-          undefined,
-          () => done(),
-          undefined,
-          undefined,
-          true,
-        );
-        queue.scheduleStart("0000000000", "000000010012345678", true);
-      });
-      const ms = performance.now() - started;
-      loads.requests = calls.length;
-      if (run < WARM_UP) continue;
-      const floor = measuredFloor(calls);
-      loads.times.push(ms);
-      loads.floors.push(floor);
-      loads.ratios.push(ms / floor);
-    }
-    return loads;
-  } finally {
-    console.log = print;
-    HttpUtil.setClientFactory(undefined);
-    setHostOverride(undefined);
-    session.cookie = undefined;
-    await backend.close();
-  }
-}
-
 export async function productLoad(): Promise<BenchResult> {
-  const node = summary(await queueInNode());
   const executablePath = chromiumPath();
   if (!executablePath)
     throw new Error("product-load needs Chromium: install Debian's chromium or set CHROMIUM_PATH");
@@ -250,31 +203,55 @@ export async function productLoad(): Promise<BenchResult> {
       await sim.waitFor("pandrel/productDetail/pageIsReady", { timeoutMs: 10_000 });
     }, CONFIGURATION);
     await stack.backend.control.delay({ delayMs: DELAY_MS });
-    await timeRelayCalls(page);
+    await sinkConsole(page);
+    await installTransport(page);
 
-    const times: number[] = [];
-    const floors: number[] = [];
-    const ratios: number[] = [];
-    let requests = 0;
-    for (let run = 0; run < WARM_UP + RUNS; run++) {
-      const load = await oneLoad(page);
-      requests = load.calls.length;
-      if (run < WARM_UP) continue;
-      const floor = measuredFloor(load.calls);
-      times.push(load.ms);
-      floors.push(floor);
-      ratios.push(load.ms / floor);
+    // The first load through the road gives the in-page arm its answers.
+    let requests = (await oneLoad(page, "road")).calls.length;
+    const warmUpLoads = await warmUp(async () => {
+      await oneLoad(page, "inPage");
+      await oneLoad(page, "road");
+    }, WARM_UP_MS);
+
+    const rounds = new Rounds();
+    for (let round = 0; round < ROUNDS; round++) {
+      const inPage: number[] = [];
+      const road: number[] = [];
+      const ownRatios: number[] = [];
+      const ownFloors: number[] = [];
+      for (let i = 0; i < LOADS; i++) {
+        // Which arm goes first alternates, so neither always follows the other.
+        const order: Arm[] = i % 2 === 0 ? ["inPage", "road"] : ["road", "inPage"];
+        for (const arm of order) {
+          const load = await oneLoad(page, arm);
+          if (arm === "inPage") {
+            inPage.push(load.ms);
+            continue;
+          }
+          requests = load.calls.length;
+          const floor = measuredFloor(load.calls);
+          road.push(load.ms);
+          ownFloors.push(floor);
+          ownRatios.push(load.ms / floor);
+        }
+      }
+      rounds.add("inPage", median(inPage));
+      rounds.add("inPageOver", median(inPage) - FLOOR_MS);
+      rounds.add("inPageRatio", median(inPage) / FLOOR_MS);
+      rounds.add("road", median(road));
+      rounds.add("roadCost", median(road) - median(inPage));
+      rounds.add("ownRatio", median(ownRatios));
+      rounds.add("ownFloor", median(ownFloors));
     }
-    const measured = median(times);
-    const round = (n: number) => n.toFixed(0);
+    const ms = (name: string) => formatSpread(rounds.spread(name), 1, " ms");
     return {
       name: "product-load",
       lines: [
-        `initContent -> syncProductInfo in Chromium through the simulator, ${requests} requests a load, each answered after ${DELAY_MS} ms`,
-        `median ${measured.toFixed(0)} ms over ${RUNS} loads (min ${Math.min(...times)}, max ${Math.max(...times)})`,
-        `ratio ${median(ratios).toFixed(3)} (aim <= 1.10) to the floor of each load's own requests as the host performed them (median floor ${median(floors).toFixed(0)} ms: per stage the slowest, freight rule then freight)`,
-        `ratio ${(measured / FLOOR_MS).toFixed(3)} to the back end's delays alone (${FLOOR_MS} ms: five in a row)`,
-        `the queue alone in Node, straight to the back end: median ${round(node.median)} ms, ratio ${node.ratio.toFixed(3)} to its requests' floor (median ${round(node.floor)} ms), ${(node.median / FLOOR_MS).toFixed(3)} to the delays alone`,
+        `initContent -> syncProductInfo in Chromium through the simulator, ${requests} requests a load, each answered after ${DELAY_MS} ms; floor ${FLOOR_MS} ms (five answers in a row: stage 0, stage 1, freight rule then freight, stage 3)`,
+        `${(WARM_UP_MS / 1000).toFixed(0)} s warm-up (${warmUpLoads} loads in each arm), then ${ROUNDS} rounds of ${LOADS} loads in each arm, in turn; console sunk in both frames`,
+        `in-page (the host answers from memory after the delay, no relay): ${ms("inPage")} a load, ${ms("inPageOver")} over the floor, ratio ${formatSpread(rounds.spread("inPageRatio"), 3)} (aim at most 1.10)`,
+        `the simulator's road (its relay to the fixture back end and back): ${ms("roadCost")} a load on top of in-page; ${ms("road")} a load in all`,
+        `through the road, ratio ${formatSpread(rounds.spread("ownRatio"), 3)} to the floor of each load's own requests as the host performed them, per stage the slowest, freight rule then freight: ${ms("ownFloor")}`,
       ],
     };
   } finally {

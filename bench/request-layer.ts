@@ -2,9 +2,12 @@
  * The request layer's own cost: the same GET requests against one local
  * server, made through `HttpUtil` and through the raw Node client, alternating
  * one by one (and alternating which goes first) so both arms see the same
- * machine. console.log is a no-op sink in both arms alike: printing a line per
+ * machine. Console output is sunk in both arms alike: printing a line per
  * request would measure the terminal, not the layer. The layer's console line
  * is still built, and its request log still goes to a host over the bridge.
+ *
+ * The ratio keeps falling for thousands of requests while the JIT settles, so
+ * the pairs run for a fixed time before the rounds are measured.
  */
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -19,9 +22,11 @@ import {
 import { NodeHttpClient, type HttpRequest } from "../src/platform/http";
 import { session } from "../src/session";
 import { HttpUtil } from "../src/util/httputil";
+import { Rounds, formatSpread, median, warmUp, withConsoleSunk, type BenchResult } from "./stats";
 
-const REQUESTS = 2000;
-const WARM_UP = 100;
+const WARM_UP_MS = 5_000;
+const ROUNDS = 5;
+const PAIRS_PER_ROUND = 2_000;
 
 const NOTICES = JSON.stringify({
   success: true,
@@ -32,14 +37,6 @@ const NOTICES = JSON.stringify({
     time: "2024-05-01 10:00:00",
   })),
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-export type BenchResult = { name: string; lines: string[] };
 
 export async function requestLayer(): Promise<BenchResult> {
   const server = createServer((req, res) => {
@@ -119,26 +116,35 @@ export async function requestLayer(): Promise<BenchResult> {
     return performance.now() - start;
   };
 
-  const log = console.log;
-  console.log = () => {};
-  const layerTimes: number[] = [];
-  const rawTimes: number[] = [];
+  const rounds = new Rounds();
+  let warmUpPairs = 0;
   try {
-    for (let i = 0; i < WARM_UP; i++) {
-      await viaLayer();
-      await viaRaw();
-    }
-    for (let i = 0; i < REQUESTS; i++) {
-      if (i % 2 === 0) {
-        layerTimes.push(await timed(viaLayer));
-        rawTimes.push(await timed(viaRaw));
-      } else {
-        rawTimes.push(await timed(viaRaw));
-        layerTimes.push(await timed(viaLayer));
+    await withConsoleSunk(async () => {
+      warmUpPairs = await warmUp(async () => {
+        await viaLayer();
+        await viaRaw();
+      }, WARM_UP_MS);
+      for (let round = 0; round < ROUNDS; round++) {
+        const layerTimes: number[] = [];
+        const rawTimes: number[] = [];
+        for (let i = 0; i < PAIRS_PER_ROUND; i++) {
+          if (i % 2 === 0) {
+            layerTimes.push(await timed(viaLayer));
+            rawTimes.push(await timed(viaRaw));
+          } else {
+            rawTimes.push(await timed(viaRaw));
+            layerTimes.push(await timed(viaLayer));
+          }
+        }
+        const layer = median(layerTimes);
+        const raw = median(rawTimes);
+        rounds.add("layer", layer * 1000);
+        rounds.add("raw", raw * 1000);
+        rounds.add("cost", (layer - raw) * 1000);
+        rounds.add("ratio", layer / raw);
       }
-    }
+    });
   } finally {
-    console.log = log;
     HttpUtil.setClientFactory(undefined);
     setHostOverride(undefined);
     layerClient.close();
@@ -147,16 +153,14 @@ export async function requestLayer(): Promise<BenchResult> {
     await new Promise((resolve) => server.close(resolve));
   }
 
-  const layer = median(layerTimes);
-  const raw = median(rawTimes);
-  const ratio = layer / raw;
   return {
     name: "request-layer",
     lines: [
-      `${REQUESTS} GETs each, alternating, one local server (console.log sunk in both arms)`,
-      `HttpUtil median ${(layer * 1000).toFixed(1)} µs per request`,
-      `raw client median ${(raw * 1000).toFixed(1)} µs per request`,
-      `ratio ${ratio.toFixed(3)} (layer cost ${((ratio - 1) * 100).toFixed(1)}%, aim at most 15%)`,
+      `GETs through HttpUtil and through the raw Node client, alternating, one local server, console sunk in both arms; ${(WARM_UP_MS / 1000).toFixed(0)} s warm-up (${warmUpPairs} pairs), then ${ROUNDS} rounds of ${PAIRS_PER_ROUND} pairs`,
+      `HttpUtil ${formatSpread(rounds.spread("layer"), 1, " µs")} per request (median of each round's medians)`,
+      `raw client ${formatSpread(rounds.spread("raw"), 1, " µs")} per request`,
+      `the layer's own cost ${formatSpread(rounds.spread("cost"), 1, " µs")} per request (HttpUtil minus raw)`,
+      `ratio ${formatSpread(rounds.spread("ratio"), 3)} HttpUtil to raw (aim at most 1.15)`,
     ],
   };
 }

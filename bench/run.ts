@@ -2,7 +2,8 @@
  * `npm run bench`: runs every benchmark listed here, one after another, and
  * prints what each measured. Add a benchmark by listing it below.
  */
-import { requestLayer, type BenchResult } from "./request-layer";
+import { requestLayer } from "./request-layer";
+import type { BenchResult } from "./stats";
 
 const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "request-layer", run: requestLayer },

@@ -1,9 +1,9 @@
 import { createServer as createHttpServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { createServer, type ViteDevServer } from "vite";
 import { startBackend, type Backend } from "./backend";
-import { createRelay } from "./relay";
+import { createRelay, type Relay } from "./relay";
 
 const ROOT = resolve(import.meta.dirname, "..");
 
@@ -30,20 +30,6 @@ export type DevStack = {
   close(): Promise<void>;
 };
 
-/** Mounts the HTTP relay at POST /__relay: the simulator hands it the module's raw requests. */
-function relayPlugin(backend: Backend): Plugin {
-  const relay = createRelay({ backendPort: backend.port, backendCaPem: backend.caPem });
-  return {
-    name: "tirabo-relay",
-    configureServer(server) {
-      server.middlewares.use("/__relay", (req, res, next) => {
-        if (req.method === "POST") relay(req, res);
-        else next();
-      });
-    },
-  };
-}
-
 /**
  * The fixture back end and the Vite dev server serving the module and the host
  * simulator, all on 127.0.0.1. Every back-end host of every environment is sent
@@ -55,6 +41,12 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
   process.env.VITE_TIRABO_BACKEND_URL = backend.origin;
   // Vite's own listener turns port 0 into its default port; our own server takes any free one.
   const httpServer = createHttpServer();
+  // The simulator hands the module's raw requests to the relay over one WebSocket on this server.
+  const relay: Relay = createRelay({ backendPort: backend.port, backendCaPem: backend.caPem });
+  httpServer.on("upgrade", (req, socket, head) => {
+    // Any other upgrade is Vite's (hot updates), which listens on this server as well.
+    relay.handleUpgrade(req, socket, head);
+  });
   const watch = options.watch !== false;
   let vite: ViteDevServer;
   try {
@@ -65,7 +57,6 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
       ...(options.cacheDir ? { cacheDir: options.cacheDir } : {}),
       logLevel: options.quiet ? "error" : "info",
       clearScreen: false,
-      plugins: [relayPlugin(backend)],
       server: {
         middlewareMode: true,
         // `npm start`: hot updates over this server's own port, never Vite's fixed 24678. Tests: no HMR (the
@@ -79,17 +70,23 @@ export async function startDevStack(options: DevStackOptions = {}): Promise<DevS
     httpServer.on("request", vite.middlewares);
     await listen(httpServer, options.port ?? 0);
   } catch (error) {
+    relay.close();
     httpServer.close();
     await backend.close();
     throw error;
   }
-  const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
+  const port = (httpServer.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${port}`;
+  // The simulator's panel drives the back end's switches from the browser, at either name of this server.
+  backend.allowControlFrom(url);
+  backend.allowControlFrom(`http://localhost:${port}`);
   return {
     url,
     simulatorUrl: `${url}/dev/host/`,
     backend,
     vite,
     close: async () => {
+      relay.close();
       await vite.close();
       httpServer.closeAllConnections();
       await new Promise<void>((done) => httpServer.close(() => done()));

@@ -42,6 +42,29 @@ export type RecordedRequest = {
   at: number;
 };
 
+/**
+ * What a control request from a browser page gets, by its Origin header: a
+ * request without one (a test, a benchmark, curl) passes; one from an origin
+ * given to `allowControlFrom` (the simulator's own) passes with the CORS
+ * headers that let the page read the answer; any other page is refused, so a
+ * site open in the same browser cannot flip the switches.
+ */
+export function controlAccess(
+  origin: string | undefined,
+  allowed: ReadonlySet<string>,
+): { allowed: false } | { allowed: true; headers: Record<string, string> } {
+  if (origin === undefined) return { allowed: true, headers: {} };
+  if (!allowed.has(origin)) return { allowed: false };
+  return { allowed: true, headers: { "access-control-allow-origin": origin, vary: "Origin" } };
+}
+
+/** The answer headers of a preflight that `controlAccess` let through. */
+export const CONTROL_PREFLIGHT_HEADERS: Record<string, string> = {
+  "access-control-allow-methods": "GET, POST",
+  "access-control-allow-headers": "content-type",
+  "access-control-max-age": "600",
+};
+
 /** Drives a running fixture back end through its `/__control/*` endpoints. */
 export class BackendControl {
   constructor(readonly origin: string) {}

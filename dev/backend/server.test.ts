@@ -149,6 +149,60 @@ describe("fixture back end", () => {
   });
 });
 
+describe("fixture back end: switches from a browser page", () => {
+  const SIMULATOR = "http://127.0.0.1:5173";
+  beforeAll(() => backend.allowControlFrom(SIMULATOR));
+
+  const preflight = (origin: string) =>
+    fetch(`${backend.origin}/__control/delay`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "content-type",
+      },
+    });
+  const setDelay = (origin: string, delayMs: number) =>
+    fetch(`${backend.origin}/__control/delay`, {
+      method: "POST",
+      headers: { origin, "content-type": "application/json" },
+      body: JSON.stringify({ path: "/mobile/echo.do", delayMs }),
+    });
+
+  it("answers the simulator's preflight and its switches, readable by its page", async () => {
+    const asked = await preflight(SIMULATOR);
+    expect(asked.status).toBe(204);
+    expect(asked.headers.get("access-control-allow-origin")).toBe(SIMULATOR);
+    expect(asked.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(asked.headers.get("access-control-allow-headers")).toContain("content-type");
+    const set = await setDelay(SIMULATOR, 300);
+    expect(set.status).toBe(200);
+    expect(set.headers.get("access-control-allow-origin")).toBe(SIMULATOR);
+    const order: string[] = [];
+    await Promise.all([
+      fetch(`${backend.origin}/mobile/echo.do`).then(() => order.push("delayed")),
+      fetch(`${backend.origin}/mobile/form.do`, { method: "POST" }).then(() => order.push("other")),
+    ]);
+    expect(order).toEqual(["other", "delayed"]);
+  });
+
+  it.each([
+    ["another site", "https://elsewhere.test"],
+    ["the simulator's port on another name", "http://127.0.0.2:5173"],
+    ["an opaque origin", "null"],
+  ])("refuses the switches to a page of %s", async (_name, origin) => {
+    const asked = await preflight(origin);
+    expect(asked.status).toBe(403);
+    expect(asked.headers.get("access-control-allow-origin")).toBeNull();
+    expect((await setDelay(origin, 60_000)).status).toBe(403);
+    const requests = await fetch(`${backend.origin}/__control/requests`, { headers: { origin } });
+    expect(requests.status).toBe(403);
+    // Not held for the minute the refused switch asked for.
+    const echo = await fetch(`${backend.origin}/mobile/echo.do`, { signal: AbortSignal.timeout(10_000) });
+    expect(echo.status).toBe(200);
+  });
+});
+
 describe("fixture back end: reset of the routes' own state", () => {
   const tally = { count: 0 };
   const counting: FixtureRoute[] = [

@@ -2,7 +2,14 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import { createServer as createHttpsServer } from "node:https";
 import { createServer as createNetServer, type AddressInfo, type Socket } from "node:net";
 import { createLoopbackCertificate } from "./certificate";
-import { BackendControl, type DelaySpec, type OverrideSpec, type RecordedRequest } from "./control";
+import {
+  BackendControl,
+  CONTROL_PREFLIGHT_HEADERS,
+  controlAccess,
+  type DelaySpec,
+  type OverrideSpec,
+  type RecordedRequest,
+} from "./control";
 import { resets as defaultResets, routes as defaultRoutes } from "./routes";
 import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "./types";
 
@@ -27,6 +34,8 @@ export type Backend = {
   /** The self-signed certificate the https side presents; trust it to reach the back end over https. */
   caPem: string;
   control: BackendControl;
+  /** Lets a browser page of this origin (the simulator's) drive `/__control/*`; pages of other origins cannot. */
+  allowControlFrom(origin: string): void;
   close(): Promise<void>;
 };
 
@@ -89,6 +98,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     httpsOrigin: `https://127.0.0.1:${port}`,
     caPem: certPem,
     control: new BackendControl(origin),
+    allowControlFrom: (pageOrigin) => state.controlOrigins.add(pageOrigin),
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
@@ -105,6 +115,8 @@ class SwitchBoard {
   delays = new Map<string, number>();
   defaultDelayMs = 0;
   requests: RecordedRequest[] = [];
+  /** Browser origins that may drive the switches; kept over resets. */
+  readonly controlOrigins = new Set<string>();
 
   constructor(private readonly resets: readonly (() => void)[]) {}
 
@@ -148,6 +160,18 @@ async function handle(
   const method = (req.method ?? "GET").toUpperCase();
 
   if (url.pathname.startsWith("/__control/")) {
+    const access = controlAccess(req.headers.origin, state.controlOrigins);
+    if (!access.allowed) {
+      res.writeHead(403, { "content-type": "text/plain; charset=utf-8" });
+      res.end("this origin may not drive the fixture back end's switches");
+      return;
+    }
+    for (const [name, value] of Object.entries(access.headers)) res.setHeader(name, value);
+    if (method === "OPTIONS") {
+      res.writeHead(204, CONTROL_PREFLIGHT_HEADERS);
+      res.end();
+      return;
+    }
     answerControl(res, method, url, body, state);
     return;
   }

@@ -3,52 +3,21 @@
  * "images/icon_kemo_red.png" (red look) into public/images/: a rounded tag in
  * the look's colour carrying a white "T" and a dot. Run with
  * `npx tsx dev/gallery/draw_logos.ts` after changing the drawing.
- *
- * Pictures are written as plain RGBA PNGs with node's zlib, each pixel sampled
- * 4 × 4 times for smooth edges.
  */
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { deflateSync } from "node:zlib";
+import { circle, coverage, png, roundedRect, union } from "./raster";
 
 // 56 × 32 design units at three pixels a unit.
 const WIDTH = 168;
 const HEIGHT = 96;
-const SAMPLES = 4;
-
-type Shape = (x: number, y: number) => boolean;
-
-function roundedRect(left: number, top: number, right: number, bottom: number, radius: number): Shape {
-  return (x, y) => {
-    if (x < left || x > right || y < top || y > bottom) return false;
-    const cx = Math.min(Math.max(x, left + radius), right - radius);
-    const cy = Math.min(Math.max(y, top + radius), bottom - radius);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-  };
-}
-
-function circle(cx: number, cy: number, r: number): Shape {
-  return (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-}
 
 const tag = roundedRect(0, 0, WIDTH, HEIGHT, 22);
-const mark: Shape[] = [
+const mark = union(
   roundedRect(38, 22, 108, 38, 8), // the bar of the T
   roundedRect(65, 22, 81, 76, 8), // its stem
   circle(126, 68, 10),
-];
-
-function coverage(px: number, py: number, shapes: Shape[]): number {
-  let hits = 0;
-  for (let sy = 0; sy < SAMPLES; sy++) {
-    for (let sx = 0; sx < SAMPLES; sx++) {
-      const x = px + (sx + 0.5) / SAMPLES;
-      const y = py + (sy + 0.5) / SAMPLES;
-      if (shapes.some((shape) => shape(x, y))) hits++;
-    }
-  }
-  return hits / (SAMPLES * SAMPLES);
-}
+);
 
 function drawLogo(rgb: number): Buffer {
   const r = (rgb >> 16) & 0xff;
@@ -59,7 +28,7 @@ function drawLogo(rgb: number): Buffer {
     const row = y * (WIDTH * 4 + 1);
     raw[row] = 0; // filter: none
     for (let x = 0; x < WIDTH; x++) {
-      const inTag = coverage(x, y, [tag]);
+      const inTag = coverage(x, y, tag);
       const white = coverage(x, y, mark);
       const i = row + 1 + x * 4;
       raw[i] = Math.round(r + (255 - r) * white);
@@ -69,41 +38,6 @@ function drawLogo(rgb: number): Buffer {
     }
   }
   return png(WIDTH, HEIGHT, raw);
-}
-
-function png(width: number, height: number, raw: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length, 0);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 const out = resolve(import.meta.dirname, "../../public/images");

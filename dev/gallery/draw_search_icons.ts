@@ -1,8 +1,9 @@
 /**
  * Draws the search pages' pictures into public/images/: the layout, sort and filter icons,
- * the floating cart, history and back-to-top buttons, the cells' cart icons and arrows, the
- * no-result picture and the grid's product placeholder, each in the blue look and, where
- * the module names one, the red look ("_red.png").
+ * the floating cart and history buttons, the cells' cart icons and arrows and the no-result
+ * picture, each in the blue look and, where the module names one, the red look ("_red.png").
+ * The back-to-top button and the product placeholders are the product page's
+ * (draw_product_assets.ts).
  *
  * Each picture is an SVG drawing rendered by Debian's Chromium at three pixels a unit and
  * saved as a transparent PNG. Run `npx tsx dev/gallery/draw_search_icons.ts` after
@@ -72,14 +73,6 @@ const PICTURES: Picture[] = [
       <text x="44" y="15" font-size="11" text-anchor="middle" fill="${BLUE}" font-family="Noto Sans CJK SC, sans-serif">比价</text>`,
   },
   {
-    name: "back_top",
-    width: 44,
-    height: 44,
-    svg: `<circle cx="22" cy="22" r="20.5" fill="#ffffff" stroke="#e0e0e0"/>
-      <rect x="14" y="12" width="16" height="2" rx="1" fill="${DARK}"/>
-      <path d="M22 31 V18 M16.5 23.5 L22 18 L27.5 23.5" fill="none" stroke="${DARK}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
-  },
-  {
     name: "shopping_cart_float",
     width: 48,
     height: 48,
@@ -122,14 +115,6 @@ const PICTURES: Picture[] = [
       <circle cx="78" cy="40" r="18" fill="#ffffff" stroke="#a5d0ff" stroke-width="4"/>
       <path d="M91 53 L104 66" stroke="#a5d0ff" stroke-width="6" stroke-linecap="round"/>
       <path d="M71 36 Q78 30 85 36" fill="none" stroke="#a5d0ff" stroke-width="2.5" stroke-linecap="round"/>`,
-  },
-  {
-    name: "default_product_icon",
-    width: 100,
-    height: 100,
-    svg: `<rect width="100" height="100" fill="#f4f4f4"/>
-      <path d="M30 42 L50 32 L70 42 V62 L50 72 L30 62 Z" fill="none" stroke="#d0d0d0" stroke-width="3" stroke-linejoin="round"/>
-      <path d="M30 42 L50 52 L70 42 M50 52 V72" fill="none" stroke="#d0d0d0" stroke-width="3" stroke-linejoin="round"/>`,
   },
 ];
 

@@ -2,6 +2,8 @@
  * The shared views of the module on one page, in either look, for checking by
  * eye in the simulator (it links here). No page, no host: the look switch sets
  * the session's theme flag and redraws. "?look=red" opens in the red look.
+ * index.html shows this page (view.html) in a 375 x 667 frame, the width the
+ * module gets: at a desktop's width every design unit would be four times too large.
  */
 import { StrictMode, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";

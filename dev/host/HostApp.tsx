@@ -1,9 +1,12 @@
 import { useEffect, useState, useSyncExternalStore, type FormEvent } from "react";
 import { createPortal } from "react-dom";
-import { HANDSHAKES } from "./handshakes";
+import { BackendSection } from "./BackendSection";
+import { clockTime } from "./format";
 import { LogPanel } from "./LogPanel";
 import { PAGE_NAMES } from "./pages";
+import { AnswersSection, SendSection } from "./SendSection";
 import type { Configuration, HostSimulator, Screen } from "./simulator";
+import { StartDataSection } from "./StartDataSection";
 
 type Props = {
   simulator: HostSimulator;
@@ -28,6 +31,16 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
           Module: <strong data-testid="module-state">{simulator.isReady ? "ready" : "starting…"}</strong>{" "}
           <button type="button" onClick={() => simulator.reloadModule()}>
             Reload module
+          </button>
+        </p>
+        <p>
+          <button
+            type="button"
+            disabled={top === undefined}
+            title="The phone's back key: the module's top page pops first, then the host closes the container"
+            onClick={() => void simulator.systemBack()}
+          >
+            Back key
           </button>{" "}
           <button
             type="button"
@@ -47,8 +60,17 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
       <ConfigurationSection simulator={simulator} />
       <ProxySection simulator={simulator} />
       <StartDataSection simulator={simulator} />
+      <SendSection simulator={simulator} topPage={top?.kind === "module" ? top.name : undefined} />
+      <AnswersSection simulator={simulator} />
+      <BackendSection simulator={simulator} />
       {createPortal(<LogPanel simulator={simulator} />, logPanel)}
-      {createPortal(<ScreenOverlay simulator={simulator} top={top} />, screenOverlay)}
+      {createPortal(
+        <>
+          <ScreenOverlay simulator={simulator} top={top} />
+          <NoticeLayer simulator={simulator} />
+        </>,
+        screenOverlay,
+      )}
     </>
   );
 }
@@ -103,6 +125,34 @@ function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Scre
   );
 }
 
+/** The newest failure the module reported, as a host shows it: over the page, with a way to close the page. */
+function NoticeLayer({ simulator }: { simulator: HostSimulator }) {
+  const notices = simulator.notices();
+  const notice = notices.at(-1);
+  if (notice === undefined) return null;
+  const { containerId } = notice;
+  return (
+    <div className="host-notice" role="alert" data-testid="host-notice">
+      <strong>{notice.title}</strong>
+      {notices.length > 1 && <span className="muted"> (and {notices.length - 1} more)</span>}
+      <code className="host-notice-method">{notice.method}</code>
+      {notice.args !== null && notice.args !== undefined && (
+        <pre>{typeof notice.args === "string" ? notice.args : JSON.stringify(notice.args, null, 2)}</pre>
+      )}
+      <div className="row">
+        {containerId !== null && (
+          <button type="button" onClick={() => void simulator.closeModulePage(containerId)}>
+            Close page
+          </button>
+        )}
+        <button type="button" onClick={() => simulator.dismissNotice(notice.id)}>
+          Dismiss
+        </button>
+      </div>
+    </div>
+  );
+}
+
 function PagesSection({ simulator }: { simulator: HostSimulator }) {
   const [other, setOther] = useState("");
   const [last, setLast] = useState("");
@@ -145,22 +195,65 @@ function PagesSection({ simulator }: { simulator: HostSimulator }) {
 
 const ENVIRONMENTS = ["prd", "sit", "prexg", "pre"];
 
+const TEXT_KEYS = ["Cookie", "UserAgent", "CustNo", "CityName"] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+
+/** What the form holds: texts as typed ("" sends null), the theme as a choice. */
+type ConfigurationDraft = {
+  env: string;
+  otherEnv: string;
+  fields: Record<TextKey, string>;
+  theme: "false" | "true" | "null" | "omit";
+};
+
+function draftOf(config: Configuration): ConfigurationDraft {
+  const env = typeof config.Env === "string" ? config.Env : "";
+  const text = (value: unknown): string => (typeof value === "string" ? value : "");
+  const theme = config.KemoThemType;
+  return {
+    env: ENVIRONMENTS.includes(env) ? env : "other",
+    otherEnv: ENVIRONMENTS.includes(env) ? "" : env,
+    fields: {
+      Cookie: text(config.Cookie),
+      UserAgent: text(config.UserAgent),
+      CustNo: text(config.CustNo),
+      CityName: text(config.CityName),
+    },
+    theme: theme === true ? "true" : theme === false ? "false" : "KemoThemType" in config ? "null" : "omit",
+  };
+}
+
+function configurationOf(draft: ConfigurationDraft): Configuration {
+  const config: Configuration = { Env: draft.env === "other" ? draft.otherEnv : draft.env };
+  for (const key of TEXT_KEYS) config[key] = draft.fields[key] === "" ? null : draft.fields[key];
+  if (draft.theme !== "omit") config.KemoThemType = draft.theme === "null" ? null : draft.theme === "true";
+  return config;
+}
+
+function pushStatus(simulator: HostSimulator): string {
+  const push = simulator.lastPush;
+  if (push === null) {
+    return simulator.isPushingAtStart ? "pushed when the module is ready" : "not pushed yet";
+  }
+  const at = clockTime(push.at);
+  if (push.answer === null) return `pushing (${at})…`;
+  return "error" in push.answer
+    ? `refused (${at}): ${push.answer.error}`
+    : `answered ${JSON.stringify(push.answer.result)} (${at})`;
+}
+
+/** The host's configuration: pushed at start, shown here, and pushed again as edited. */
 function ConfigurationSection({ simulator }: { simulator: HostSimulator }) {
-  const [env, setEnv] = useState("sit");
-  const [otherEnv, setOtherEnv] = useState("");
-  const [fields, setFields] = useState({ Cookie: "", UserAgent: "", CustNo: "", CityName: "" });
-  const [theme, setTheme] = useState("false");
-  const [answer, setAnswer] = useState("");
+  // A push from a script replaces what the form shows; the form's own push shows the same again.
+  return <ConfigurationForm key={simulator.pushCount} simulator={simulator} />;
+}
+
+function ConfigurationForm({ simulator }: { simulator: HostSimulator }) {
+  const [draft, setDraft] = useState(() => draftOf(simulator.configuration));
   const submit = (e: FormEvent): void => {
     e.preventDefault();
-    const config: Configuration = { Env: env === "other" ? otherEnv : env };
-    for (const [key, value] of Object.entries(fields))
-      config[key as keyof typeof fields] = value === "" ? null : value;
-    if (theme !== "omit") config.KemoThemType = theme === "null" ? null : theme === "true";
-    simulator.pushConfiguration(config).then(
-      (result) => setAnswer(`answered ${JSON.stringify(result)}`),
-      (error: unknown) => setAnswer(`refused: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    // The answer shows in the status line below, from the simulator's own record.
+    simulator.pushConfiguration(configurationOf(draft)).catch(() => {});
   };
   return (
     <section>
@@ -168,32 +261,43 @@ function ConfigurationSection({ simulator }: { simulator: HostSimulator }) {
       <form onSubmit={submit} className="form">
         <label>
           Env
-          <select value={env} onChange={(e) => setEnv(e.target.value)}>
+          <select
+            aria-label="Env"
+            value={draft.env}
+            onChange={(e) => setDraft({ ...draft, env: e.target.value })}
+          >
             {ENVIRONMENTS.map((name) => (
               <option key={name}>{name}</option>
             ))}
             <option value="other">other text…</option>
           </select>
         </label>
-        {env === "other" && (
+        {draft.env === "other" && (
           <label>
             Env text
-            <input value={otherEnv} onChange={(e) => setOtherEnv(e.target.value)} />
+            <input
+              value={draft.otherEnv}
+              onChange={(e) => setDraft({ ...draft, otherEnv: e.target.value })}
+            />
           </label>
         )}
-        {(Object.keys(fields) as (keyof typeof fields)[]).map((key) => (
+        {TEXT_KEYS.map((key) => (
           <label key={key}>
             {key}
             <input
-              value={fields[key]}
+              value={draft.fields[key]}
               placeholder="null"
-              onChange={(e) => setFields({ ...fields, [key]: e.target.value })}
+              onChange={(e) => setDraft({ ...draft, fields: { ...draft.fields, [key]: e.target.value } })}
             />
           </label>
         ))}
         <label>
           KemoThemType
-          <select value={theme} onChange={(e) => setTheme(e.target.value)}>
+          <select
+            aria-label="KemoThemType"
+            value={draft.theme}
+            onChange={(e) => setDraft({ ...draft, theme: e.target.value as ConfigurationDraft["theme"] })}
+          >
             <option value="false">false (blue)</option>
             <option value="true">true (red)</option>
             <option value="null">null</option>
@@ -202,7 +306,9 @@ function ConfigurationSection({ simulator }: { simulator: HostSimulator }) {
         </label>
         <button type="submit">Push configuration</button>
       </form>
-      {answer && <p className="muted">{answer}</p>}
+      <p className="muted" data-testid="push-status">
+        {pushStatus(simulator)}
+      </p>
     </section>
   );
 }
@@ -232,106 +338,6 @@ function ProxySection({ simulator }: { simulator: HostSimulator }) {
         <button type="submit">Push proxy</button>
       </form>
       {answer && <p className="muted">{answer}</p>}
-    </section>
-  );
-}
-
-function presetText(simulator: HostSimulator, key: string): string {
-  const value = simulator.startDataFor(key);
-  return value === undefined ? "" : JSON.stringify(value, null, 2);
-}
-
-/** The named start data a page offers besides its default; picking one puts it in the editor (save to use it). */
-function PresetPicker({ page, onPick }: { page: string; onPick: (startData: unknown) => void }) {
-  const presets = HANDSHAKES.find((h) => h.page === page)?.presets ?? [];
-  if (presets.length === 0) return null;
-  return (
-    <div className="row">
-      <select
-        aria-label="Preset"
-        value=""
-        onChange={(e) => {
-          const preset = presets[Number(e.target.value)];
-          if (preset) onPick(preset.startData);
-        }}
-      >
-        <option value="">preset…</option>
-        {presets.map((preset, index) => (
-          <option key={preset.name} value={index}>
-            {preset.name}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
-}
-
-function StartDataSection({ simulator }: { simulator: HostSimulator }) {
-  const [key, setKey] = useState(HANDSHAKES[0]?.page ?? "");
-  const [text, setText] = useState(() => presetText(simulator, HANDSHAKES[0]?.page ?? ""));
-  const [note, setNote] = useState("");
-  const load = (name: string): void => {
-    setKey(name);
-    setText(presetText(simulator, name));
-    setNote("");
-  };
-  const save = (): void => {
-    try {
-      simulator.setStartData(key, JSON.parse(text) as unknown);
-      setNote("saved");
-    } catch {
-      setNote("not JSON: a text value is written in quotes");
-    }
-  };
-  return (
-    <section>
-      <h2>Start data</h2>
-      <label className="row">
-        <input
-          type="checkbox"
-          checked={simulator.isAutoAnswering}
-          onChange={(e) => simulator.setAutoAnswer(e.target.checked)}
-        />
-        answer "pageIsReady" with "initContent" automatically
-      </label>
-      <div className="row">
-        <input
-          aria-label="Page or ready method"
-          list="handshake-pages"
-          placeholder="page name or pageIsReady method"
-          value={key}
-          onChange={(e) => load(e.target.value)}
-        />
-        <datalist id="handshake-pages">
-          {HANDSHAKES.map((h) => (
-            <option key={h.page} value={h.page} />
-          ))}
-        </datalist>
-      </div>
-      <PresetPicker page={key} onPick={(value) => setText(JSON.stringify(value, null, 2))} />
-      <textarea
-        aria-label="Start data (JSON)"
-        rows={6}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
-      <div className="row">
-        <button type="button" onClick={save} disabled={!key}>
-          Save preset
-        </button>
-        <button
-          type="button"
-          disabled={!key}
-          onClick={() => {
-            simulator.setStartData(key, undefined);
-            setText("");
-            setNote("removed");
-          }}
-        >
-          Remove
-        </button>
-        {note && <span className="muted">{note}</span>}
-      </div>
     </section>
   );
 }

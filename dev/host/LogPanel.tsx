@@ -1,4 +1,5 @@
 import { memo, useState, useSyncExternalStore } from "react";
+import { clockTime, readableAnswer } from "./format";
 import type { HostSimulator, LogEntry } from "./simulator";
 
 /** How many of the newest calls the panel draws until "show all" is pressed. */
@@ -25,34 +26,58 @@ export const LogPanel = memo(function LogPanel({ simulator }: { simulator: HostS
   const subscribe = useIdleSubscription(simulator);
   useSyncExternalStore(subscribe, () => simulator.logVersion);
   const [showAll, setShowAll] = useState(false);
+  const [filter, setFilter] = useState("");
   const size = simulator.logSize;
-  const shown = simulator.logTail(showAll ? size : LOG_TAIL);
-  const hidden = size - shown.length;
+  const matching = filter === "" ? null : matchingEntries(simulator, filter);
+  const total = matching?.length ?? size;
+  const tail = matching
+    ? matching.slice(showAll ? 0 : -LOG_TAIL)
+    : simulator.logTail(showAll ? size : LOG_TAIL);
+  const hidden = total - tail.length;
+  // Newest first, where the eye is: under the heading and the filter.
+  const shown = [...tail].reverse();
   return (
     <section>
-      <h2>
-        Calls <span className="muted">({size})</span>{" "}
-        <button type="button" onClick={() => simulator.clearLog()}>
-          Clear
-        </button>
-      </h2>
-      {hidden > 0 ? (
-        <button type="button" className="log-more" onClick={() => setShowAll(true)}>
-          Show all {size} calls ({hidden} earlier)
-        </button>
-      ) : showAll && size > LOG_TAIL ? (
-        <button type="button" className="log-more" onClick={() => setShowAll(false)}>
-          Show the newest {LOG_TAIL} only
-        </button>
-      ) : null}
+      <div className="log-head">
+        <h2>
+          Calls <span className="muted">({matching ? `${total} of ${size}` : size})</span>{" "}
+          <button type="button" onClick={() => simulator.clearLog()}>
+            Clear
+          </button>
+        </h2>
+        <input
+          type="search"
+          aria-label="Filter calls by channel or method"
+          placeholder="filter by channel or method"
+          value={filter}
+          onChange={(e) => setFilter(e.target.value)}
+        />
+      </div>
       <ol className="log" data-testid="call-log">
         {shown.map((entry) => (
           <LogRow key={keyOf(entry)} entry={entry} settled={"result" in entry || "error" in entry} />
         ))}
       </ol>
+      {hidden > 0 ? (
+        <button type="button" className="log-more" onClick={() => setShowAll(true)}>
+          Show all {total} calls ({hidden} earlier)
+        </button>
+      ) : showAll && total > LOG_TAIL ? (
+        <button type="button" className="log-more" onClick={() => setShowAll(false)}>
+          Show the newest {LOG_TAIL} only
+        </button>
+      ) : null}
     </section>
   );
 });
+
+/** The calls whose channel or method holds `filter` (any letter case), oldest first. */
+function matchingEntries(simulator: HostSimulator, filter: string): readonly LogEntry[] {
+  const wanted = filter.toLowerCase();
+  return simulator
+    .logTail(simulator.logSize)
+    .filter((e) => e.method.toLowerCase().includes(wanted) || e.channel.toLowerCase().includes(wanted));
+}
 
 /** One subscription per simulator that wakes the panel once per pause, however many calls came. */
 const idleSubscriptions = new WeakMap<HostSimulator, (listener: () => void) => () => void>();
@@ -104,9 +129,15 @@ function whenIdle(task: () => void): () => void {
 const LogRow = memo(function LogRow({ entry, settled }: { entry: LogEntry; settled: boolean }) {
   const texts = textsOf(entry);
   return (
-    <li data-direction={entry.direction}>
+    <li data-direction={entry.direction} data-failure={entry.isFailure}>
       <span className="arrow">{entry.direction === "toHost" ? "module → host" : "host → module"}</span>{" "}
-      <code>{entry.method}</code> <span className="muted">{entry.channel}</span>
+      {entry.isFailure && <span className="failure-mark">failure</span>} <code>{entry.method}</code>{" "}
+      <span className="muted">{entry.channel}</span>
+      <div className="log-time muted">
+        {texts.time}
+        {" · "}
+        {entry.answeredAt === undefined ? "waiting for the answer" : `${entry.answeredAt - entry.at} ms`}
+      </div>
       <pre>{texts.args}</pre>
       {settled &&
         ("error" in entry ? (
@@ -118,7 +149,7 @@ const LogRow = memo(function LogRow({ entry, settled }: { entry: LogEntry; settl
   );
 });
 
-type EntryTexts = { key: number; args: string; result?: string };
+type EntryTexts = { key: number; time: string; args: string; result?: string };
 
 /** Each entry's texts, made the first time the panel draws it (its result once it is there). */
 const texts = new WeakMap<LogEntry, EntryTexts>();
@@ -127,10 +158,10 @@ let nextKey = 1;
 function textsOf(entry: LogEntry): EntryTexts {
   let found = texts.get(entry);
   if (!found) {
-    found = { key: nextKey++, args: preview(entry.args) };
+    found = { key: nextKey++, time: clockTime(entry.at), args: preview(entry.args) };
     texts.set(entry, found);
   }
-  if (found.result === undefined && "result" in entry) found.result = preview(entry.result);
+  if (found.result === undefined && "result" in entry) found.result = preview(readableAnswer(entry.result));
   return found;
 }
 

@@ -20,7 +20,9 @@ const env = import.meta.env as Record<string, unknown>;
 const backendUrl = typeof env.VITE_TIRABO_BACKEND_URL === "string" ? env.VITE_TIRABO_BACKEND_URL : "";
 
 const frame = element<HTMLIFrameElement>("module");
-const simulator = new HostSimulator(frame, location.origin, backendUrl);
+// "?configure=manual": no configuration push at start; the panel or a script pushes (the end-to-end tests).
+const pushesAtStart = new URLSearchParams(location.search).get("configure") !== "manual";
+const simulator = new HostSimulator(frame, location.origin, backendUrl, { pushesAtStart });
 window.hostSimulator = simulator;
 // The module learns the host's origin from its address and accepts messages from nowhere else.
 frame.src = `/?hostOrigin=${encodeURIComponent(location.origin)}`;

@@ -1,4 +1,5 @@
 import { HANDSHAKES } from "./handshakes";
+import type { ScriptedAnswer } from "./simulator";
 
 /** Every page name the host can open in the module, as the host's own page table lists them. */
 export const PAGE_NAMES = [
@@ -19,11 +20,41 @@ export const PAGE_NAMES = [
 ] as const;
 
 /**
- * A page's start-data handshake: the module calls `readyMethod` on `channel`
- * when the page is created; the host answers with `initMethod` on the same
- * channel carrying the start data. A page that follows the common rule
- * ("<prefix>/pageIsReady" answered by "<prefix>/initContent") needs a row only
- * for its default start data. Rows live in dev/host/handshakes/.
+ * A call the host can make on a page, as the panel's send form offers it.
+ * `args` is where the form starts; "json-text" sends it as its JSON text (the
+ * way the host hands over most maps), "value" as it stands.
+ */
+export type HostCall = {
+  method: string;
+  /** The page's own channel (its handshake row's) when left out. */
+  channel?: string;
+  args: unknown;
+  encoding?: "value" | "json-text";
+  /** What the call does, in a few words. */
+  note?: string;
+};
+
+/**
+ * How the host answers a module call of `method` unless told otherwise. The
+ * simulator starts with every page's rows as its scripted answers; the panel
+ * lists, edits and removes them.
+ */
+export type AnswerPreset = { method: string; answer: ScriptedAnswer; note?: string };
+
+/**
+ * A module call that reports a failure to the host. A host shows the user a
+ * notice over the page (which the user may close), so the simulator does too,
+ * and marks the call in its log.
+ */
+export type FailureCall = { method: string; title: string };
+
+/**
+ * What the host knows of one page. The start-data handshake: the module calls
+ * `readyMethod` on `channel` when the page is created; the host answers with
+ * `initMethod` on the same channel carrying the start data. A page that follows
+ * the common rule ("<prefix>/pageIsReady" answered by "<prefix>/initContent")
+ * needs a row only for its default start data and the lists below. Rows live in
+ * dev/host/handshakes/, one file per page.
  */
 export type Handshake = {
   page: string;
@@ -35,8 +66,12 @@ export type Handshake = {
    * argument, any other value as its JSON text.
    */
   startData: unknown;
-  /** Further start data to pick from in the panel, each with a name. */
-  presets?: { name: string; startData: unknown }[];
+  /** The host's calls on the page beside "initContent", for the send form. */
+  hostCalls?: HostCall[];
+  /** How the host answers the page's calls (those left out are answered with null). */
+  answers?: AnswerPreset[];
+  /** The page's calls that report a failure the host shows. */
+  failures?: FailureCall[];
 };
 
 /**
@@ -46,6 +81,56 @@ export type Handshake = {
 export type NativePageCall = { method: string; title: string };
 
 const READY_SUFFIX = "/pageIsReady";
+
+/** The handshake row of a page, by its page name or its ready method. */
+export function handshakeOf(pageOrReadyMethod: string): Handshake | undefined {
+  return HANDSHAKES.find((h) => h.page === pageOrReadyMethod || h.readyMethod === pageOrReadyMethod);
+}
+
+/** A host call with its channel filled in. */
+export type ChannelCall = HostCall & { channel: string };
+
+/**
+ * The calls the send form offers for a page: "initContent" carrying
+ * `startData` (the page's preset as it stands now), then the row's own calls,
+ * each on the page's channel unless it names one. A page without a row gets none.
+ */
+export function hostCallsOf(page: string, startData: unknown): ChannelCall[] {
+  const row = HANDSHAKES.find((h) => h.page === page);
+  if (!row) return [];
+  const start = editableValue(startData);
+  return [
+    {
+      channel: row.channel,
+      method: row.initMethod,
+      args: start.value,
+      encoding: start.isJsonText ? "json-text" : "value",
+      note: "start data",
+    },
+    ...(row.hostCalls ?? []).map((call) => ({ ...call, channel: call.channel ?? row.channel })),
+  ];
+}
+
+/**
+ * A start-data preset as a person edits it. A preset goes out as its JSON text
+ * unless it is a text or null, so a JSON text of a map or list and the map
+ * itself send the same: both are shown as the map (to be sent as its JSON
+ * text); a text that is no such JSON stays a text.
+ */
+export function editableValue(value: unknown): { value: unknown; isJsonText: boolean } {
+  if (typeof value === "string") {
+    const trimmed = value.trim();
+    if (trimmed.startsWith("{") || trimmed.startsWith("[")) {
+      try {
+        return { value: JSON.parse(trimmed) as unknown, isJsonText: true };
+      } catch {
+        // Not JSON after all: a plain text.
+      }
+    }
+    return { value, isJsonText: false };
+  }
+  return { value, isJsonText: value !== null && value !== undefined };
+}
 
 /** The host's answer method to a page's ready call, or null when the call is no handshake. */
 export function initMethodFor(readyMethod: string): string | null {

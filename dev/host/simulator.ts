@@ -1,13 +1,19 @@
 import { PostMessageTransport } from "../../src/platform/channel/postMessageTransport";
 import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
+import { DEFAULT_CONFIGURATION } from "./configuration";
+import { RELAY_PATH, RelayClient } from "../relay/client";
 import { HANDSHAKES, NATIVE_PAGE_CALLS } from "./handshakes";
-import { initMethodFor } from "./pages";
+import {
+  BRIDGE_FAILURES,
+  CONFIGURATION_METHOD,
+  HOST_BRIDGE_CHANNEL,
+  PLATFORM_CHANNEL,
+  PROXY_METHOD,
+} from "./hostCalls";
+import { handshakeOf, initMethodFor, type FailureCall } from "./pages";
 
-export const PLATFORM_CHANNEL = "tirabo.platform";
-export const HOST_BRIDGE_CHANNEL = "proprietary.pandrel/crashChannel";
-export const CONFIGURATION_METHOD = "proprietary.pandrel/method/updateCookieAndUAToPandrel";
-export const PROXY_METHOD = "proprietary.pandrel/method/updateIpToPandrel";
+export { CONFIGURATION_METHOD, HOST_BRIDGE_CHANNEL, PLATFORM_CHANNEL, PROXY_METHOD };
 
 /** One call through the bridge, as the simulator's log keeps it. */
 export type LogEntry = {
@@ -17,9 +23,12 @@ export type LogEntry = {
   args: unknown;
   /** Milliseconds since the epoch. */
   at: number;
-  /** The answer, once it came (a value, or the error text). */
+  /** The answer, once it came (a value, or the error text), and when (milliseconds since the epoch). */
   result?: unknown;
   error?: string;
+  answeredAt?: number;
+  /** The call reported a failure, which the host shows as a notice over the page. */
+  isFailure?: true;
 };
 
 /** The host's configuration push, as its form and `pushConfiguration` take it. */
@@ -34,6 +43,28 @@ export type Configuration = {
 
 /** A scripted answer to a module call: a value, or an error reply. */
 export type ScriptedAnswer = { result: unknown } | { error: string };
+
+/** A failure the module reported, as the host shows it over the page. */
+export type HostNotice = {
+  id: number;
+  title: string;
+  method: string;
+  args: unknown;
+  /** The module container on screen when it came (the one its "Close page" closes), if any. */
+  containerId: string | null;
+};
+
+/** The last configuration push and how the module took it. */
+export type PushRecord = { at: number; answer: { result: unknown } | { error: string } | null };
+
+export type SimulatorOptions = {
+  /**
+   * Push `configuration` as soon as the module is ready (true unless told):
+   * the module can load nothing before a push, and a person opening a page
+   * should not have to know that. Tests that drive the push themselves turn it off.
+   */
+  pushesAtStart?: boolean;
+};
 
 /** One screen of the host's page stack. */
 export type Screen =
@@ -58,6 +89,9 @@ function browsableAddress(value: unknown): string | null {
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
+/** Performs one raw HTTP request of the module (its wire form) and resolves with the wire outcome. */
+export type HttpTransport = (request: unknown) => Promise<unknown>;
+
 /**
  * The host the module runs under on this machine: it frames the module, opens
  * its pages by name, pushes the configuration and the proxy, answers every
@@ -70,20 +104,39 @@ export class HostSimulator {
   private readonly transport: PostMessageTransport;
   private readonly entries: LogEntry[] = [];
   private readonly pending = new Map<number, Pending>();
-  private readonly answers = new Map<string, ScriptedAnswer>();
+  private readonly answers = new Map<string, ScriptedAnswer>(
+    HANDSHAKES.flatMap((row) =>
+      (row.answers ?? []).map((a): [string, ScriptedAnswer] => [a.method, a.answer]),
+    ),
+  );
+  private readonly failures = new Map<string, FailureCall>(
+    [...BRIDGE_FAILURES, ...HANDSHAKES.flatMap((row) => row.failures ?? [])].map((f) => [f.method, f]),
+  );
   private readonly startData = new Map<string, unknown>();
   private readonly nativeReplies = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly logListeners = new Set<() => void>();
   private readonly waiters: { method: string; found: (entry: LogEntry) => void }[] = [];
   private stack: Screen[] = [];
+  private shownNotices: HostNotice[] = [];
+  /** "pageIsReady" calls not answered yet (auto-answer off, or no preset), by ready method. */
+  private readonly waitingReady = new Map<string, BridgeCall>();
+  private currentConfiguration: Configuration = { ...DEFAULT_CONFIGURATION };
+  private lastPushRecord: PushRecord | null = null;
+  private pushes = 0;
+  private readonly pushesAtStart: boolean;
   private nextId = 1;
   private nextContainer = 1;
   private nextNative = 1;
+  private nextNotice = 1;
   private autoAnswer = true;
   private changes = 0;
   private logChanges = 0;
   private currentOrientation: Orientation = "portrait";
+  private readonly relayClient = new RelayClient(
+    `${location.protocol === "https:" ? "wss" : "ws"}://${location.host}${RELAY_PATH}`,
+  );
+  private http: HttpTransport = (request) => this.relay(request);
   private readyFlag = false;
   private wakeReady: () => void = () => {};
   /** Resolves once the module has started and told the host; renewed when the module reloads. */
@@ -93,8 +146,10 @@ export class HostSimulator {
     private readonly frame: HTMLIFrameElement,
     readonly moduleOrigin: string,
     backendUrl: string,
+    options: SimulatorOptions = {},
   ) {
     this.backendUrl = backendUrl;
+    this.pushesAtStart = options.pushesAtStart ?? true;
     this.ready = this.newReady();
     for (const row of HANDSHAKES) this.startData.set(row.readyMethod, row.startData);
     const peer = frame.contentWindow;
@@ -132,13 +187,32 @@ export class HostSimulator {
     return opened === true;
   }
 
-  /** The configuration push; a text is sent as it stands, anything else as its JSON text. */
+  /**
+   * The configuration push; a text is sent as it stands, anything else as its
+   * JSON text and kept as the host's configuration (the panel shows it).
+   */
   pushConfiguration(config: Configuration | string): Promise<unknown> {
-    return this.send(
-      HOST_BRIDGE_CHANNEL,
-      CONFIGURATION_METHOD,
-      typeof config === "string" ? config : JSON.stringify(config),
-    );
+    return this.ready.then(() => this.pushNow(config));
+  }
+
+  /** The configuration the host holds: pushed at start, shown and edited in the panel. */
+  get configuration(): Configuration {
+    return { ...this.currentConfiguration };
+  }
+
+  /** The last configuration push and its answer (null while it is under way), or null before any. */
+  get lastPush(): PushRecord | null {
+    return this.lastPushRecord;
+  }
+
+  /** How many configuration pushes the host has made since the simulator opened. */
+  get pushCount(): number {
+    return this.pushes;
+  }
+
+  /** Whether the simulator pushes its configuration by itself when the module is ready. */
+  get isPushingAtStart(): boolean {
+    return this.pushesAtStart;
   }
 
   /** The proxy push: {"ipAddress": value} as its JSON text (any value, so tests can send a wrong one). */
@@ -152,15 +226,14 @@ export class HostSimulator {
    * null as no argument, any other value as JSON; undefined removes the preset.
    */
   setStartData(methodOrPageName: string, value: unknown): void {
-    const key = HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
+    const key = readyMethodOf(methodOrPageName);
     if (value === undefined) this.startData.delete(key);
     else this.startData.set(key, value);
     this.emit();
   }
 
   startDataFor(methodOrPageName: string): unknown {
-    const key = HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
-    return this.startData.get(key);
+    return this.startData.get(readyMethodOf(methodOrPageName));
   }
 
   /** Whether "pageIsReady" is answered with "initContent" by itself. */
@@ -173,34 +246,73 @@ export class HostSimulator {
     return this.autoAnswer;
   }
 
-  /** Answers every later module call of `method` this way (null removes the script). */
+  /**
+   * Answers every later module call of `method` this way (null removes the
+   * script: the host answers as it would without one). The pages' own answer
+   * presets (dev/host/handshakes/) are scripted from the start.
+   */
   setAnswer(method: string, answer: ScriptedAnswer | null): void {
     if (answer === null) this.answers.delete(method);
     else this.answers.set(method, answer);
+    this.emit();
   }
 
-  /** Any host-to-module call; resolves with the module's answer, rejects with its error text. */
+  /**
+   * Benchmarks and tests: performs the module's HTTP this way instead of through
+   * the relay (null puts the relay back). `relay` stays callable, so a transport
+   * can wrap it.
+   */
+  setHttpTransport(transport: HttpTransport | null): void {
+    this.http = transport ?? ((request) => this.relay(request));
+  }
+
+  /** Every scripted answer, by method. */
+  scriptedAnswers(): [method: string, answer: ScriptedAnswer][] {
+    return [...this.answers];
+  }
+
+  /** The "pageIsReady" calls the host has not answered (auto-answer off, or no preset), oldest first. */
+  waitingHandshakes(): { channel: string; readyMethod: string }[] {
+    return [...this.waitingReady.values()].map((call) => ({
+      channel: call.channel,
+      readyMethod: call.method,
+    }));
+  }
+
+  /**
+   * Sends a page its start data now, as the host answers "pageIsReady": the
+   * preset of the page (by page name or ready method) with its "initContent"
+   * on the page's channel. Resolves with the module's answer.
+   */
+  sendStartData(methodOrPageName: string): Promise<unknown> {
+    const row = handshakeOf(methodOrPageName);
+    const readyMethod = readyMethodOf(methodOrPageName);
+    const initMethod = initMethodFor(readyMethod);
+    const channel = this.waitingReady.get(readyMethod)?.channel ?? row?.channel;
+    if (initMethod === null || channel === undefined) {
+      return Promise.reject(new Error(`${methodOrPageName}: no handshake known`));
+    }
+    this.waitingReady.delete(readyMethod);
+    this.emit();
+    return this.send(channel, initMethod, startDataArgs(this.startData.get(readyMethod) ?? null));
+  }
+
+  /**
+   * Any host-to-module call, once the module is ready; resolves with the
+   * module's answer, rejects with its error text.
+   */
   send(channel: string, method: string, args: unknown = null): Promise<unknown> {
-    return this.ready.then(
-      () =>
-        new Promise((resolve, reject) => {
-          const id = this.nextId++;
-          const entry = this.record("toModule", channel, method, args);
-          this.pending.set(id, {
-            resolve: (value) => {
-              entry.result = value;
-              this.emitLog();
-              resolve(value);
-            },
-            reject: (error) => {
-              entry.error = error.message;
-              this.emitLog();
-              reject(error);
-            },
-          });
-          this.transport.send({ kind: "call", id, channel, method, args });
-        }),
-    );
+    return this.ready.then(() => this.call(channel, method, args));
+  }
+
+  /** Failures the module reported that the host still shows, oldest first. */
+  notices(): HostNotice[] {
+    return [...this.shownNotices];
+  }
+
+  dismissNotice(id: number): void {
+    this.shownNotices = this.shownNotices.filter((n) => n.id !== id);
+    this.emit();
   }
 
   /** Every call so far, oldest first. */
@@ -261,18 +373,46 @@ export class HostSimulator {
     this.emit();
   }
 
-  /** Closes the module container on top from the host's side, and tells the module. */
-  async closeModulePage(): Promise<void> {
-    const top = this.stack.at(-1);
-    if (top?.kind !== "module") return;
-    this.stack = this.stack.slice(0, -1);
-    this.emit();
-    await this.send(PLATFORM_CHANNEL, HostPlatformMethod.containerClosed, { uniqueId: top.containerId });
+  /**
+   * Closes a module container from the host's side (the one on top unless
+   * told), and tells the module.
+   */
+  async closeModulePage(containerId?: string): Promise<void> {
+    const screen =
+      containerId === undefined
+        ? this.stack.at(-1)
+        : this.stack.find((s) => s.kind === "module" && s.containerId === containerId);
+    if (screen?.kind !== "module") return;
+    this.removeContainerScreen(screen.containerId);
+    await this.send(PLATFORM_CHANNEL, HostPlatformMethod.containerClosed, { uniqueId: screen.containerId });
   }
 
-  /** Loads the module afresh: a new process with nothing pushed and no page open. */
+  /**
+   * What the phone's back key does: the host's own screen on top closes; on a
+   * module container the module pops its top page first, and only when the
+   * container holds just the page the host opened does the host close it.
+   */
+  async systemBack(): Promise<void> {
+    const top = this.stack.at(-1);
+    if (top === undefined) return;
+    if (top.kind !== "module") {
+      this.closeNativePage();
+      return;
+    }
+    const popped = await this.send(PLATFORM_CHANNEL, HostPlatformMethod.backPressed, {
+      uniqueId: top.containerId,
+    });
+    if (popped !== true) await this.closeModulePage(top.containerId);
+  }
+
+  /**
+   * Loads the module afresh: a new process with no page open and nothing
+   * pushed, until the simulator pushes its configuration again at start (unless it does not).
+   */
   reloadModule(): void {
     this.stack = [];
+    this.shownNotices = [];
+    this.waitingReady.clear();
     this.readyFlag = false;
     this.ready = this.newReady();
     for (const [id, call] of this.pending) {
@@ -313,6 +453,58 @@ export class HostSimulator {
     });
   }
 
+  /** Posts a call to the module now, ready or not. */
+  private call(channel: string, method: string, args: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      const entry = this.record("toModule", channel, method, args);
+      this.pending.set(id, {
+        resolve: (value) => {
+          entry.result = value;
+          this.settled(entry);
+          resolve(value);
+        },
+        reject: (error) => {
+          entry.error = error.message;
+          this.settled(entry);
+          reject(error);
+        },
+      });
+      this.transport.send({ kind: "call", id, channel, method, args });
+    });
+  }
+
+  private async pushNow(config: Configuration | string): Promise<unknown> {
+    if (typeof config !== "string") this.currentConfiguration = { ...config };
+    this.lastPushRecord = { at: Date.now(), answer: null };
+    this.pushes += 1;
+    this.emit();
+    const text = typeof config === "string" ? config : JSON.stringify(config);
+    const record: PushRecord = this.lastPushRecord;
+    try {
+      const result = await this.call(HOST_BRIDGE_CHANNEL, CONFIGURATION_METHOD, text);
+      record.answer = { result };
+      return result;
+    } catch (error) {
+      record.answer = { error: error instanceof Error ? error.message : String(error) };
+      throw error;
+    } finally {
+      this.emit();
+    }
+  }
+
+  /** The module has started: push the configuration first (when asked to), then let every waiting call go. */
+  private async moduleStarted(): Promise<void> {
+    if (this.pushesAtStart) {
+      await this.pushNow(this.currentConfiguration).catch(() => {
+        // The module's error answer is in the log and in the panel.
+      });
+    }
+    this.readyFlag = true;
+    this.wakeReady();
+    this.emit();
+  }
+
   private receive(message: BridgeMessage): void {
     if (message.kind === "reply") {
       const call = this.pending.get(message.id);
@@ -327,6 +519,8 @@ export class HostSimulator {
 
   private async answerModule(call: BridgeCall): Promise<void> {
     const entry = this.record("toHost", call.channel, call.method, call.args);
+    const failure = this.failures.get(call.method);
+    if (failure) this.showNotice(entry, failure);
     for (const waiter of this.waiters.filter((w) => w.method === call.method)) {
       this.waiters.splice(this.waiters.indexOf(waiter), 1);
       waiter.found(entry);
@@ -340,8 +534,9 @@ export class HostSimulator {
       entry.error = error instanceof Error ? error.message : String(error);
       reply = { kind: "reply", id: call.id, error: entry.error };
     }
-    this.emitLog();
+    // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
+    this.settled(entry);
     if (call.method.endsWith("/pageIsReady")) this.answerReady(call);
   }
 
@@ -368,10 +563,14 @@ export class HostSimulator {
     switch (call.method) {
       case PlatformMethod.moduleReady:
         // A second announcement means the module was loaded afresh (a reload): its containers are gone.
-        if (this.readyFlag) this.stack = this.stack.filter((s) => s.kind === "native");
-        this.readyFlag = true;
-        this.wakeReady();
-        this.emit();
+        if (this.readyFlag) {
+          this.stack = this.stack.filter((s) => s.kind === "native");
+          this.shownNotices = [];
+          this.waitingReady.clear();
+          this.readyFlag = false;
+          this.ready = this.newReady();
+        }
+        void this.moduleStarted();
         return null;
       case PlatformMethod.setPreferredOrientations: {
         const wanted = Array.isArray(call.args) ? (call.args as unknown[]) : [];
@@ -388,14 +587,10 @@ export class HostSimulator {
           this.nativeReplies.set(id, resolve);
         });
       }
-      case PlatformMethod.closeContainer: {
-        const before = this.stack.length;
-        this.stack = this.stack.filter((s) => !(s.kind === "module" && s.containerId === args.containerId));
-        this.emit();
-        return this.stack.length < before;
-      }
+      case PlatformMethod.closeContainer:
+        return typeof args.containerId === "string" && this.removeContainerScreen(args.containerId);
       case PlatformMethod.httpRequest:
-        return this.relay(call.args);
+        return this.http(call.args);
       case PlatformMethod.canLaunchUrl:
         return browsableAddress(args.url) !== null;
       case PlatformMethod.launchUrl: {
@@ -411,25 +606,46 @@ export class HostSimulator {
   }
 
   /** The module's HTTP goes through the dev server's relay, which alone may reach the back end. */
-  private async relay(request: unknown): Promise<unknown> {
-    const res = await fetch("/__relay", {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(request),
-    });
-    if (!res.ok) throw new Error(`relay answered ${res.status}: ${await res.text()}`);
-    return (await res.json()) as unknown;
+  relay(request: unknown): Promise<unknown> {
+    return this.relayClient.request(request);
   }
 
   private answerReady(call: BridgeCall): void {
-    if (!this.autoAnswer) return;
     const initMethod = initMethodFor(call.method);
-    if (!initMethod || !this.startData.has(call.method)) return;
-    const value = this.startData.get(call.method);
-    const args = typeof value === "string" || value === null ? value : JSON.stringify(value);
-    this.send(call.channel, initMethod, args).catch(() => {
+    if (!initMethod) return;
+    if (!this.autoAnswer || !this.startData.has(call.method)) {
+      // The panel offers to answer it by hand.
+      this.waitingReady.set(call.method, call);
+      this.emit();
+      return;
+    }
+    this.send(call.channel, initMethod, startDataArgs(this.startData.get(call.method))).catch(() => {
       // The module's error answer is in the log.
     });
+  }
+
+  /** Takes a closed module container off the host's stack, with its notices; false when it was not there. */
+  private removeContainerScreen(containerId: string): boolean {
+    const before = this.stack.length;
+    this.stack = this.stack.filter((s) => !(s.kind === "module" && s.containerId === containerId));
+    if (this.stack.length === before) return false;
+    this.shownNotices = this.shownNotices.filter((n) => n.containerId !== containerId);
+    this.emit();
+    return true;
+  }
+
+  private showNotice(entry: LogEntry, failure: FailureCall): void {
+    entry.isFailure = true;
+    const top = this.stack.at(-1);
+    const notice: HostNotice = {
+      id: this.nextNotice++,
+      title: failure.title,
+      method: entry.method,
+      args: entry.args,
+      containerId: top?.kind === "module" ? top.containerId : null,
+    };
+    this.shownNotices = [...this.shownNotices, notice];
+    this.emit();
   }
 
   private showNative(title: string, url: string | null, args: unknown): number {
@@ -446,6 +662,11 @@ export class HostSimulator {
     return entry;
   }
 
+  private settled(entry: LogEntry): void {
+    entry.answeredAt = Date.now();
+    this.emitLog();
+  }
+
   private emit(): void {
     this.changes += 1;
     for (const listener of this.listeners) listener();
@@ -455,4 +676,14 @@ export class HostSimulator {
     this.logChanges += 1;
     for (const listener of this.logListeners) listener();
   }
+}
+
+/** The ready method a preset is kept under: a page name of a handshake row stands for its ready method. */
+function readyMethodOf(methodOrPageName: string): string {
+  return HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
+}
+
+/** Start data as the host sends it: a text as it stands, null as no argument, any other value as its JSON text. */
+function startDataArgs(value: unknown): unknown {
+  return typeof value === "string" || value === null ? value : JSON.stringify(value);
 }

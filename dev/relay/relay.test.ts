@@ -1,27 +1,38 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
 import { setHostOverride } from "../../src/config/hosts";
 import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
 import { InMemoryHost, PlatformMethod, PLATFORM_CHANNEL, bridge } from "../../src/platform/channel";
-import { HttpFormData, HttpRequestError, WebViewHttpClient, type HttpRequest } from "../../src/platform/http";
+import { HttpFormData, WebViewHttpClient, toWireRequest, type HttpRequest } from "../../src/platform/http";
 import { selfSignedCertificate, startTestServer, type TestServer } from "../../src/platform/http/testing";
 import { firstEntry, orderedKeys, type JsonObject } from "../../src/platform/json";
 import { session } from "../../src/session";
 import { DataStatus, HttpUtil, type ResultMap } from "../../src/util/httputil";
-import { createRelay } from "./index";
+import { RELAY_PATH, RelayClient } from "./client";
+import { createRelay, UNREADABLE_MESSAGE, type Relay } from "./index";
 
 const cert = await selfSignedCertificate();
 const { host } = InMemoryHost.connect(bridge);
 let backend: TestServer;
-let relay: Server;
+let relay: Relay;
+let server: Server;
 let relayUrl: string;
+let origin: string;
+/** How many sockets the relay was asked to open. */
+let upgrades = 0;
 
-/** Plays the simulator: the module's raw request goes to the relay as JSON, its JSON comes back as the answer. */
-host.answer(PlatformMethod.httpRequest, async (args) => {
-  const answer = await fetch(relayUrl, { method: "POST", body: JSON.stringify(args) });
-  return (await answer.json()) as unknown;
-});
+/** A socket to the relay as a page of the dev server opens it (`ws` in place of the browser's own). */
+function openSocket(url: string, from = origin): WebSocket {
+  return new WebSocket(url, { origin: from });
+}
+
+let client: RelayClient;
+
+/** Plays the simulator: the module's raw request goes to the relay over its socket, the outcome comes back. */
+const relayed = (args: unknown) => client.request(args);
+host.answer(PlatformMethod.httpRequest, relayed);
 
 beforeAll(async () => {
   backend = await startTestServer(cert ? { tls: cert } : {});
@@ -39,17 +50,30 @@ beforeAll(async () => {
       .writeHead(200, { "Content-Type": "application/json" })
       .end(JSON.stringify({ body: r.body.toString("latin1") })),
   );
-  relay = createServer(createRelay({ backendPort: backend.port, backendCaPem: cert?.cert ?? "" }));
-  await new Promise<void>((resolve) => relay.listen(0, "127.0.0.1", resolve));
-  relayUrl = `http://127.0.0.1:${(relay.address() as AddressInfo).port}/__relay`;
+  backend.route("/slow", (_, res) => {
+    setTimeout(() => res.writeHead(200, { "Content-Type": "text/plain" }).end("slow"), 150);
+  });
+  relay = createRelay({ backendPort: backend.port, backendCaPem: cert?.cert ?? "" });
+  server = createServer((_, res) => res.writeHead(404).end());
+  server.on("upgrade", (req, socket, head) => {
+    upgrades++;
+    if (!relay.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+  relayUrl = `ws://127.0.0.1:${port}${RELAY_PATH}`;
+  client = new RelayClient(relayUrl, (url) => openSocket(url));
   HttpUtil.setClientFactory(() => new WebViewHttpClient());
 });
 
 afterAll(async () => {
   HttpUtil.setClientFactory(undefined);
   setHostOverride(undefined);
-  relay.closeAllConnections();
-  await Promise.all([backend.close(), new Promise((resolve) => relay.close(resolve))]);
+  client.close();
+  relay.close();
+  server.closeAllConnections();
+  await Promise.all([backend.close(), new Promise((resolve) => server.close(resolve))]);
 });
 
 beforeEach(() => {
@@ -58,6 +82,8 @@ beforeEach(() => {
   Object.assign(session, { cookie: "a=1", userAgent: "ua", ipAddress: undefined });
   host.clear();
 });
+
+const wire = toWireRequest;
 
 function raw(url: string, overrides: Partial<HttpRequest> = {}): HttpRequest {
   return { method: "GET", url, headers: {}, sendTimeoutMs: 1000, receiveTimeoutMs: 1000, ...overrides };
@@ -108,6 +134,33 @@ describe.skipIf(!cert)("the relay", () => {
     );
   });
 
+  it("passes a JSON answer on as the text the back end sent, and serves every request on one socket", async () => {
+    const before = upgrades;
+    const fresh = new RelayClient(relayUrl, (url) => openSocket(url));
+    const results = (await Promise.all([
+      fresh.request(wire(raw(`${backend.origin}/slow`))),
+      fresh.request(wire(raw(`${backend.origin}/plants`))),
+    ])) as { ok: boolean; answer: { body: unknown } }[];
+    expect(results.map((r) => r.answer.body)).toEqual([
+      { kind: "text", text: "slow" },
+      { kind: "json", text: '{"9173": {"arrivalQty": "5"}, "7012": {"arrivalQty": "1"}}' },
+    ]);
+    await fresh.request(wire(raw(`${backend.origin}/plants`)));
+    expect(upgrades - before).toBe(1);
+    fresh.close();
+  });
+
+  it("fails a request under way when its socket closes, and opens a new one for the next", async () => {
+    const fresh = new RelayClient(relayUrl, (url) => openSocket(url));
+    await fresh.request(wire(raw(`${backend.origin}/plants`)));
+    const underWay = fresh.request(wire(raw(`${backend.origin}/slow`)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fresh.close();
+    await expect(underWay).rejects.toThrow(/closed before it answered/);
+    await expect(fresh.request(wire(raw(`${backend.origin}/plants`)))).resolves.toMatchObject({ ok: true });
+    fresh.close();
+  });
+
   it.each([
     ["another port on loopback", (port: number) => `http://127.0.0.1:${port + 1}/x`, undefined],
     ["another host", (port: number) => `https://mobile.tirabo.test:${port}/x`, undefined],
@@ -116,29 +169,38 @@ describe.skipIf(!cert)("the relay", () => {
   ])("refuses %s", async (_name, target, proxy) => {
     const before = backend.requests.length;
     const request = raw(target(backend.port), proxy ? { proxy } : {});
-    const answer = await fetch(relayUrl, {
-      method: "POST",
-      body: JSON.stringify({
-        ...request,
-        headers: [],
-        contentType: "application/json",
-        body: null,
-        proxy: proxy ?? null,
-      }),
+    expect(await client.request(wire(request))).toMatchObject({
+      ok: false,
+      error: { kind: "invalidRequest", cause: { name: "RelayRefusal" } },
     });
-    expect(answer.status).toBe(403);
     const error = await new WebViewHttpClient().request(request).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpRequestError);
+    expect(error).toMatchObject({ kind: "invalidRequest" });
     expect(backend.requests.length).toBe(before);
   });
 
-  it.each([
-    ["not JSON", "{", 400],
-    ["not a raw request", JSON.stringify({ method: "DELETE" }), 400],
-  ])("answers %s with an error result", async (_name, body, status) => {
-    const answer = await fetch(relayUrl, { method: "POST", body });
-    expect(answer.status).toBe(status);
-    expect(await answer.json()).toMatchObject({ ok: false, error: { kind: "invalidRequest" } });
+  it("answers a message that is not a raw request with an error result", async () => {
+    expect(await client.request({ method: "DELETE" })).toMatchObject({
+      ok: false,
+      error: { kind: "invalidRequest" },
+    });
+  });
+
+  it("closes a socket that sends no readable message", async () => {
+    const socket = openSocket(relayUrl);
+    await new Promise((resolve) => socket.once("open", resolve));
+    const closed = new Promise((resolve) => socket.once("close", resolve));
+    socket.send("{");
+    expect(await closed).toBe(UNREADABLE_MESSAGE);
+  });
+
+  it("lets no page of another origin open the socket", async () => {
+    const socket = openSocket(relayUrl, "http://127.0.0.1.attacker.test");
+    const status = await new Promise((resolve) => {
+      socket.once("unexpected-response", (_req, res) => resolve(res.statusCode));
+      socket.once("open", () => resolve("open"));
+      socket.once("error", () => resolve("error"));
+    });
+    expect(status).toBe(403);
   });
 
   it("a host that cannot perform the call becomes an exception of the request layer", async () => {
@@ -154,9 +216,6 @@ describe.skipIf(!cert)("the relay", () => {
       (e) => (error = e),
     );
     expect(error instanceof Map && String(error.get(DataStatus.EXCEPTION))).toMatch(/no network/);
-    host.answer(PlatformMethod.httpRequest, async (args) => {
-      const answer = await fetch(relayUrl, { method: "POST", body: JSON.stringify(args) });
-      return (await answer.json()) as unknown;
-    });
+    host.answer(PlatformMethod.httpRequest, relayed);
   });
 });

@@ -57,6 +57,17 @@ describe("the guard", () => {
     expect(reports[0]?.args).toMatchObject({ type: "Error", message: "Error: escaped" });
   });
 
+  it.each([
+    ["the loop notice", "ResizeObserver loop completed with undelivered notifications.", undefined, 0],
+    ["the older loop notice", "ResizeObserver loop limit exceeded", undefined, 0],
+    ["a thrown error with the notice's text", "ResizeObserver loop limit exceeded", new Error("x"), 1],
+    ["another error event without an error", "Script error.", undefined, 1],
+  ])("takes %s as a crash or not", async (_case, message, error, reports) => {
+    window.dispatchEvent(new ErrorEvent("error", { message, ...(error ? { error } : {}) }));
+    await flush();
+    expect(host.callsTo(HostBridgeMethod.updateCrash)).toHaveLength(reports);
+  });
+
   it("reports an error thrown by the start body", async () => {
     guard.stop();
     guard = new ErrorGuard((error, stack) => void reportCrash(error, stack));

@@ -1,4 +1,4 @@
-import { isJsonObject, ownValue, type JsonObject } from "../platform/json";
+import { integerDigits, isJsonObject, ownValue, type JsonObject } from "../platform/json";
 
 /**
  * Strict records of the back end's answers.
@@ -37,6 +37,8 @@ export function describeJson(value: unknown): string {
       return "text";
     case "number":
       return Number.isInteger(value) ? "number" : "number with a fraction";
+    case "bigint":
+      return "number";
     case "boolean":
       return "boolean";
     case "object":
@@ -49,7 +51,8 @@ export function describeJson(value: unknown): string {
 /** How one kind of value is read from JSON (never given null or a missing value) and written back. */
 export type Kind<T> = {
   readonly expected: string;
-  read(value: unknown, record: string, key: string): T;
+  /** `source` is the object the value was read from, `value` being its `key`. */
+  read(value: unknown, record: string, key: string, source?: JsonObject): T;
   write(value: T): unknown;
 };
 
@@ -71,6 +74,24 @@ export const real: Kind<number> = scalar(
   "real",
   (v): v is number => typeof v === "number" && Number.isFinite(v),
 );
+
+/**
+ * A whole number that names something (a review, an order, a product): read as `integer`
+ * is, except that beyond 2^53 it keeps every digit the answer was written with, as a
+ * `bigint`, so the id shows and goes back to the host exactly as it came. Within 2^53 it
+ * stays a number.
+ */
+export const identifier: Kind<number | bigint> = {
+  expected: "integer",
+  read(value, record, key, source) {
+    if (typeof value === "bigint") return value;
+    if (typeof value !== "number" || !Number.isInteger(value))
+      throw new RecordTypeError(record, key, "integer", value);
+    if (Number.isSafeInteger(value)) return value;
+    return BigInt((source === undefined ? undefined : integerDigits(source, key)) ?? value);
+  },
+  write: (value) => value,
+};
 
 /** Any JSON object, kept as it came (key order included) and written back as the object itself. */
 export const object: Kind<JsonObject> = scalar("object", isJsonObject);
@@ -196,7 +217,7 @@ export function readTable(
   for (const [key, field] of rows) {
     const value = ownValue(source, key);
     if (value === undefined || value === null) continue;
-    const read = field.kind.read(value, recordName, key);
+    const read = field.kind.read(value, recordName, key, source);
     if (field.write !== "drop") target[key] = read;
   }
 }

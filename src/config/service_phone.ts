@@ -1,10 +1,12 @@
 /**
- * The enterprise customer-service telephone number that some messages end with. It is a
- * deployment setting: a build sets `VITE_TIRABO_SERVICE_PHONE`; without it the neutral
- * default below stands.
+ * The customer-service telephone number that the product page names (the after-sales
+ * reminder, the enterprise-membership refusal of add to cart). A deployment sets it with
+ * `VITE_TIRABO_SERVICE_PHONE` (digits only); the default is a neutral placeholder.
  */
-type BuildSettings = { VITE_TIRABO_SERVICE_PHONE?: string };
+const DEFAULT_SERVICE_PHONE = "4000000000";
 
-const settings = (import.meta as { env?: BuildSettings }).env ?? {};
-
-export const ENTERPRISE_SERVICE_PHONE: string = settings.VITE_TIRABO_SERVICE_PHONE || "400-000-0000";
+export function customerServicePhone(): string {
+  const env = (import.meta as { env?: { VITE_TIRABO_SERVICE_PHONE?: string } }).env;
+  const configured = env?.VITE_TIRABO_SERVICE_PHONE?.replace(/\D/g, "");
+  return configured !== undefined && configured !== "" ? configured : DEFAULT_SERVICE_PHONE;
+}

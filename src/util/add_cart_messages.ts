@@ -1,4 +1,4 @@
-import { ENTERPRISE_SERVICE_PHONE } from "../config/service_phone";
+import { customerServicePhone } from "../config/service_phone";
 
 /**
  * The back end's add-to-cart refusal codes and what the user is told for each. Three codes
@@ -7,7 +7,7 @@ import { ENTERPRISE_SERVICE_PHONE } from "../config/service_phone";
  */
 export const ADD_CART_MESSAGES: ReadonlyMap<string, string> = new Map([
   ["CARTADD002", "您已超过限购数量，请重新选购"],
-  ["CARTADD003", `企业会员暂不支持购买此商品，有问题请联系${ENTERPRISE_SERVICE_PHONE}`],
+  ["CARTADD003", `企业会员暂不支持购买此商品，有问题请联系${customerServicePhone()}`],
   ["CARTADD004_01", "您购买的商品暂不销售，请重新选购"],
   ["CARTADD004_02", "您购买的商品已无货，请重新选购"],
   ["CARTADD004_03", "CARTADD004_03"],

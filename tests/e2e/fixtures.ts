@@ -20,13 +20,16 @@
  * - `backend` (test): control of the fixture back end, reset before each test:
  *   `override({ path, status?, headers?, body?, delayMs?, times? })`,
  *   `delay({ path?, delayMs })`, `reset()`, `requests(path?)`.
- * - `sim` (test): a page on the simulator whose module has started (a test that
- *   only takes `page` gets a blank page: take `sim` too). Its methods wrap
+ * - `sim` (test): a page on the simulator whose module has started, with nothing
+ *   pushed yet (a test that only takes `page` gets a blank page: take `sim` too).
+ *   `test.use({ pushesAtStart: true })` opens it as a person meets it instead:
+ *   `DEFAULT_CONFIGURATION` pushed before the first page can open. Its methods wrap
  *   `window.hostSimulator`: openPage, configure (a valid push, with overrides),
  *   pushConfiguration, pushProxy, setStartData (by page name or ready method),
  *   setAutoAnswer, setAnswer (script the host's answer to a module call), send,
  *   log, callsToHost, waitFor, clearLog, closeNativePage (the back control of the host's own screen on
- *   top: a native page, or the browser a launched address opens), screens, orientation.
+ *   top: a native page, or the browser a launched address opens), systemBack (the phone's back
+ *   key), notices (failures the host shows over the page), screens, orientation.
  *   `inModule(fn, arg)` runs `fn` in the module's frame, where the module's own
  *   modules can be imported by path (the same instances the module runs):
  *     await sim.inModule(async (p) => (await import(p as string)).session, "/src/session.ts");
@@ -44,28 +47,35 @@
  *
  * Host calls reject when the module answers an error; the rejection's message
  * holds the module's error text. Log entries are
- * `{ direction: "toHost" | "toModule", channel, method, args, at, result?, error? }`.
+ * `{ direction: "toHost" | "toModule", channel, method, args, at, result?, error?, answeredAt?,
+ * isFailure? }`.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
 import type { BackendControl } from "../../dev/backend";
-import type { Configuration, LogEntry, Orientation, ScriptedAnswer, Screen } from "../../dev/host/simulator";
+import { DEFAULT_CONFIGURATION } from "../../dev/host/configuration";
+import type {
+  Configuration,
+  HostNotice,
+  LogEntry,
+  Orientation,
+  ScriptedAnswer,
+  Screen,
+} from "../../dev/host/simulator";
 import { startDevStack, type DevStack } from "../../dev/stack";
 
 export { expect };
-export type { Configuration, LogEntry, Screen };
+export type { Configuration, HostNotice, LogEntry, Screen };
 
-/** A complete, valid configuration push; `configure(overrides)` changes single keys. */
-export const DEFAULT_CONFIGURATION = {
-  Env: "sit",
-  Cookie: "VELMORA_CITY=025_1000173_100_9173_01_10106_1_1; custno=7012345678; JSESSIONID=e2e-session-0001",
-  UserAgent: "TiraboHost/5.2.0 (Android 13; e2e)",
-  CustNo: "7012345678",
-  CityName: "南京",
-  KemoThemType: false,
-} as const;
+/**
+ * A complete, valid configuration push (the one the simulator pushes at start,
+ * with a ten-part delivery location in its cookie); `configure(overrides)` changes single keys.
+ */
+export { DEFAULT_CONFIGURATION };
+
+const SECRET_KEYS = ["Cookie", "UserAgent", "CustNo"] as const;
 
 type SimulatorWindow = Window & {
   hostSimulator: {
@@ -83,6 +93,8 @@ type SimulatorWindow = Window & {
     waitFor(method: string, options?: { timeoutMs?: number }): Promise<LogEntry>;
     clearLog(): void;
     closeNativePage(result?: unknown): void;
+    systemBack(): Promise<void>;
+    notices(): HostNotice[];
     screens(): Screen[];
   };
 };
@@ -99,6 +111,8 @@ export class Sim {
   ) {
     this.frame = page.frameLocator("iframe#module");
     page.on("console", (message) => this.printed.push(message.text()));
+    // The simulator may push its default by itself (the panel, or `pushesAtStart`).
+    this.rememberSecrets(DEFAULT_CONFIGURATION);
   }
 
   /** The module's frame, for `evaluate`. */
@@ -129,12 +143,7 @@ export class Sim {
 
   /** The configuration push: an object goes as its JSON text, a text as it stands. */
   pushConfiguration(config: Configuration | string): Promise<unknown> {
-    if (typeof config === "object") {
-      for (const key of ["Cookie", "UserAgent", "CustNo"] as const) {
-        const value = config[key];
-        if (typeof value === "string" && value.length >= 6) this.secrets.add(value);
-      }
-    }
+    if (typeof config === "object") this.rememberSecrets(config);
     return this.page.evaluate(
       (c) => (window as unknown as SimulatorWindow).hostSimulator.pushConfiguration(c),
       config,
@@ -206,6 +215,16 @@ export class Sim {
     );
   }
 
+  /** The phone's back key: the module pops its top page first, then the host closes the container. */
+  systemBack(): Promise<void> {
+    return this.page.evaluate(() => (window as unknown as SimulatorWindow).hostSimulator.systemBack());
+  }
+
+  /** The failure notices the host shows over the page. */
+  notices(): Promise<HostNotice[]> {
+    return this.page.evaluate(() => (window as unknown as SimulatorWindow).hostSimulator.notices());
+  }
+
   screens(): Promise<Screen[]> {
     return this.page.evaluate(() => (window as unknown as SimulatorWindow).hostSimulator.screens());
   }
@@ -219,6 +238,13 @@ export class Sim {
     return [...this.printed];
   }
 
+  private rememberSecrets(config: Configuration): void {
+    for (const key of SECRET_KEYS) {
+      const value = config[key];
+      if (typeof value === "string" && value.length >= 6) this.secrets.add(value);
+    }
+  }
+
   /** Console lines that carry a pushed session value. */
   leakedLines(): string[] {
     return this.printed.filter((line) => [...this.secrets].some((secret) => line.includes(secret)));
@@ -226,9 +252,12 @@ export class Sim {
 }
 
 export const test = base.extend<
-  { backend: BackendControl; sim: Sim; frame: FrameLocator },
+  { backend: BackendControl; sim: Sim; frame: FrameLocator; pushesAtStart: boolean },
   { stack: DevStack }
 >({
+  // Tests push the configuration themselves unless they ask for the simulator as a person meets it.
+  pushesAtStart: [false, { option: true }],
+
   stack: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -250,9 +279,9 @@ export const test = base.extend<
     await provide(stack.backend.control);
   },
 
-  sim: async ({ page, stack, backend: _backend }, provide) => {
+  sim: async ({ page, stack, backend: _backend, pushesAtStart }, provide) => {
     const sim = new Sim(page, stack);
-    await page.goto(stack.simulatorUrl);
+    await page.goto(pushesAtStart ? stack.simulatorUrl : `${stack.simulatorUrl}?configure=manual`);
     await page.waitForFunction(
       () => (window as unknown as Partial<SimulatorWindow>).hostSimulator?.isReady === true,
     );

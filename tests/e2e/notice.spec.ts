@@ -165,3 +165,60 @@ test("a body cannot cover the page around it", async ({ sim, frame }) => {
   await frame.getByRole("button", { name: "返回" }).click({ timeout: 2000 });
   await expect(frame.getByRole("heading", { name: "遮挡公告" })).toBeHidden();
 });
+
+test("scrolling a long list by wheel and by scroll-bar jumps sends the host no crash report", async ({
+  sim,
+  frame,
+  page,
+  backend,
+}) => {
+  const notice = (i: number) => ({
+    id: String(20000 + i),
+    name: `长列表公告 ${i}`,
+    picUrl: "",
+    realPublishTime: "2024-05-01 10:00:00",
+    content: "<p>正文</p>",
+  });
+  await backend.override({
+    path: LIST_PATH,
+    body: {
+      success: true,
+      data: { totalPageCount: 1, resultObject: Array.from({ length: 1000 }, (_, i) => notice(i)) },
+    },
+  });
+  await openList(sim);
+  await expect(cards(frame).first()).toBeVisible();
+  // The browser's own notice of a row-height observer that redraws inside its delivery.
+  await sim.inModule(() => {
+    const w = window as unknown as { loopNotices: number };
+    w.loopNotices = 0;
+    window.addEventListener("error", (e) => {
+      if (e.message.startsWith("ResizeObserver loop")) w.loopNotices++;
+    });
+  });
+
+  await cards(frame).first().hover();
+  for (let step = 0; step < 20; step++) await page.mouse.wheel(0, 400);
+  await expect.poll(() => scrollTopAround(cards(frame).first())).toBeGreaterThan(4000);
+  // Jumps as a drag of the scroll bar makes them: far down, back up, to the end.
+  for (const fraction of [0.5, 0.1, 0.9, 0.3, 1]) {
+    await cards(frame)
+      .first()
+      .evaluate((el, f) => {
+        for (let n = el.parentElement; n; n = n.parentElement) {
+          if (n.scrollHeight > n.clientHeight && getComputedStyle(n).overflowY === "auto") {
+            n.scrollTop = f * (n.scrollHeight - n.clientHeight);
+            return;
+          }
+        }
+      }, fraction);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+  await expect(frame.getByText("长列表公告 999", { exact: true })).toBeVisible();
+  // A host round trip: every report caused before it has reached the log after it.
+  await sim.send("proprietary.pandrel/crashChannel", "proprietary.pandrel/method/noSuchMethod", null);
+  expect(await sim.callsToHost("proprietary.pandrel/method/updateCrash")).toEqual([]);
+  expect(await sim.inModule(() => (window as unknown as { loopNotices: number }).loopNotices)).toBe(0);
+});

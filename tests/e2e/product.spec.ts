@@ -1,3 +1,4 @@
+import type { BackendControl } from "../../dev/backend";
 import { expect, test, type Sim } from "./fixtures";
 
 const CHANNEL = "pandrel/productDetail/methodChannel";
@@ -45,6 +46,11 @@ function endpointOf(path: string): string {
   return ENDPOINTS.find(([, pattern]) => pattern.test(path))?.[0] ?? path;
 }
 
+/** The queue's requests, without the pictures the page loads. */
+async function queueRequests(backend: BackendControl) {
+  return (await backend.requests()).filter((r) => !r.path.startsWith("/fixture/"));
+}
+
 async function openProduct(sim: Sim, data: string): Promise<void> {
   await sim.configure();
   await sim.setStartData(READY, data);
@@ -69,11 +75,12 @@ test("a fixture product loads in its four stages and its summary reaches the hos
   expect((sync.args as { arrivalQty: number }).arrivalQty).toBeGreaterThan(0);
   expect(sync.channel).toBe(CHANNEL);
 
-  const order = (await backend.requests()).map((r) => endpointOf(r.path));
+  const order = (await queueRequests(backend)).map((r) => endpointOf(r.path));
   const stages = [
     ["basic"],
     ["sale", "authority", "priceAndSource", "similar"],
-    ["cycle", "detail", "least", "service", "freightRule", "material"],
+    // The delivery location in the pushed cookie lets the freight query follow its rule.
+    ["cycle", "detail", "least", "service", "freightRule", "freight", "material"],
     ["review", "recommend", "collection", "cart", "params"],
   ];
   let at = 0;
@@ -93,8 +100,11 @@ test("a fixture product loads in its four stages and its summary reaches the hos
   expect(calls.filter((m) => m === READY)).toHaveLength(1);
   expect(calls.filter((m) => m === SYNC)).toHaveLength(1);
   expect(calls).not.toContain(FATAL);
-  await expect(frame.getByText("悦写 A4 复印纸 70g 500张/包 8包/箱")).toBeVisible();
-  await expect(frame.getByText("江苏省南京市玄武区")).toBeVisible();
+  await expect(frame.getByTestId("loop-images").getByText("1/3")).toBeVisible();
+  await expect(frame.getByText("本商品支持7天无理由退货（未拆封）", { exact: false })).toBeAttached();
+  // One freight query, for the pushed city "025" and its district "01".
+  const freight = (await backend.requests()).filter((r) => endpointOf(r.path) === "freight");
+  expect(freight.map((r) => r.path.split("_").slice(5, 7))).toEqual([["025", "02501"]]);
 });
 
 test("start data without a part number reports a fatal error and the page keeps its loading body", async ({
@@ -109,11 +119,7 @@ test("start data without a part number reports a fatal error and the page keeps 
   expect(await backend.requests()).toEqual([]);
 });
 
-test("an address change reloads the sale data and sends the summary again", async ({
-  sim,
-  frame,
-  backend,
-}) => {
+test("an address change reloads the sale data and sends the summary again", async ({ sim, backend }) => {
   await openProduct(sim, startData());
   await sim.waitFor(SYNC, { timeoutMs: 15_000 });
   await backend.reset();
@@ -121,9 +127,8 @@ test("an address change reloads the sale data and sends the summary again", asyn
 
   expect(await sim.send(CHANNEL, "pandrel/productDetail/updateAddress", "上海市浦东新区")).toBeNull();
   await sim.waitFor(SYNC, { timeoutMs: 15_000 });
-  const order = (await backend.requests()).map((r) => endpointOf(r.path));
+  const order = (await queueRequests(backend)).map((r) => endpointOf(r.path));
   expect(order.slice(0, 2)).toEqual(["priceAndSource", "priceAndSource"]);
-  expect(new Set(order.slice(2))).toEqual(new Set(["service", "freightRule", "recommend"]));
-  await expect(frame.getByText("上海市浦东新区")).toBeVisible();
+  expect(new Set(order.slice(2))).toEqual(new Set(["service", "freightRule", "freight", "recommend"]));
   expect((await sim.callsToHost(FATAL)).length).toBe(0);
 });

@@ -269,7 +269,8 @@ test.describe("bridge safety", () => {
         const post = (
           from as unknown as { eval(code: string): (target: Window, message: unknown) => void }
         ).eval("(target, message) => target.postMessage(message, '*')");
-        post(moduleWindow, call);
+        // The message as the bridge's own text, so only the sender check can turn it away.
+        post(moduleWindow, JSON.stringify(call));
       },
       {
         channel: BRIDGE,
@@ -297,7 +298,7 @@ test.describe("bridge safety", () => {
       const post = (from as unknown as { eval(code: string): (message: unknown) => void }).eval(
         "(message) => parent.postMessage(message, '*')",
       );
-      post(call);
+      post(JSON.stringify(call));
     });
     await settle(sim);
     expect(await sim.callsToHost()).toEqual([]);

@@ -7,6 +7,7 @@ import {
   type FixtureProduct,
   type ParameterGroup,
 } from "../data/product/products";
+import { productPicture } from "../data/product/images";
 import { searchCartAnswer } from "../data/search/catalogue";
 
 // The product detail endpoints. Paths are the same on every host role (main, freight,
@@ -35,6 +36,8 @@ export const PRODUCT_PATHS = {
   matterInfo: "/mobile/matter/getMatterInfo.do",
   similarList: "/mobile/product/similarList.do",
   cycleList: "/mobile/product/cycleList.do",
+  /** A product picture, or one of its sized renditions ("_600w_600h_4e_85Q.webp" behind the name). */
+  picture: /^\/fixture\/product\/images\/([a-z0-9-]+)\.jpg(?:_(\d+)w_\d+h_4e_85Q\.webp)?$/,
 } as const;
 
 /** The customer's cart and favourites; they live as long as the fixture back end. */
@@ -638,6 +641,16 @@ function addToCart(request: FixtureRequest, isBuyNow: boolean): FixtureAnswer {
   return json(request, { isSuccess: true, errorMsg: "" });
 }
 
+function picture(request: FixtureRequest): FixtureAnswer {
+  const [, name = "", size] = PRODUCT_PATHS.picture.exec(request.path) ?? [];
+  const pixels = size === undefined ? undefined : Math.min(Number(size), 1200);
+  return {
+    body: productPicture(name, pixels),
+    contentType: "image/svg+xml",
+    headers: { "cache-control": "max-age=3600" },
+  };
+}
+
 export const productRoutes: FixtureRoute[] = [
   {
     method: "GET",
@@ -692,6 +705,7 @@ export const productRoutes: FixtureRoute[] = [
   { method: "GET", path: PRODUCT_PATHS.itemParameter, handle: itemParameter },
   { method: "GET", path: PRODUCT_PATHS.addShoppingCart, handle: (request) => addToCart(request, false) },
   { method: "GET", path: PRODUCT_PATHS.buyNow, handle: (request) => addToCart(request, true) },
+  { method: "GET", path: PRODUCT_PATHS.picture, handle: picture },
   {
     method: "GET",
     path: PRODUCT_PATHS.subscriptionStatus,

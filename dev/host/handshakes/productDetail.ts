@@ -16,5 +16,35 @@ export const productDetailHandshakes: Handshake[] = [
       isOnlineOpen: true,
       showCycleAndSimilar: "1",
     },
+    hostCalls: [
+      {
+        method: "pandrel/productDetail/updateAddress",
+        args: "上海市浦东新区",
+        note: "the user picked another address",
+      },
+      {
+        method: "pandrel/productDetail/purchaseInfoChanged",
+        args: { purchaseNum: "2", warrantyList: [] },
+        encoding: "json-text",
+      },
+      {
+        method: "pandrel/productDetail/updateWholePage",
+        args: { partNumber: "000000010055500021", shopCode: "0000000000" },
+        encoding: "json-text",
+        note: "another product in this page",
+      },
+      {
+        method: "pandrel/productDetail/addToShopCartN2F",
+        args: { purchaseNum: "1", warrantyList: [] },
+        encoding: "json-text",
+      },
+      {
+        method: "pandrel/productDetail/buyRightNow",
+        args: { purchaseNum: "1", warrantyList: [] },
+        encoding: "json-text",
+      },
+      { method: "pandrel/productDetail/subscribeProductToPandrel", args: {} },
+    ],
+    failures: [{ method: "pandrel/productDetail/fatalError", title: "The product page could not load" }],
   },
 ];

@@ -29,11 +29,12 @@ export const searchHandshakes: Handshake[] = [
     readyMethod: "proprietary.pandrel/method/search/searchResult/pageIsReady",
     initMethod: "proprietary.pandrel/method/search/initContent",
     startData: keywordSearch(),
-    presets: [
-      { name: "keyword 办公用品", startData: keywordSearch() },
+    // The send form offers these beside the default start data: a category browse with its
+    // tabs, a keyword that finds nothing (and is corrected), and the host's cart count.
+    hostCalls: [
       {
-        name: "category 书写工具, with tabs",
-        startData: keywordSearch({
+        method: "proprietary.pandrel/method/search/initContent",
+        args: keywordSearch({
           keyword: "书写工具",
           keyType: 1,
           thirdCategoryCode: "R1502",
@@ -42,8 +43,16 @@ export const searchHandshakes: Handshake[] = [
           tabType: 1,
           hasLimited: true,
         }),
+        encoding: "json-text",
+        note: "a category, with its limited tab",
       },
-      { name: "keyword 打印脂 (needs correction)", startData: keywordSearch({ keyword: "打印脂" }) },
+      {
+        method: "proprietary.pandrel/method/search/initContent",
+        args: keywordSearch({ keyword: "打印脂" }),
+        encoding: "json-text",
+        note: "a keyword that needs correction",
+      },
+      { method: "proprietary.pandrel/method/search/setCartNum", args: 12, note: "the host's cart count" },
     ],
   },
 ];

@@ -1,11 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { parseJson } from "../../platform/json";
 import {
   MiniOrderQuantityModel,
   MiniOrderQuantityResp,
   MiniOrderQuantityRespItem,
 } from "./MiniOrderQuantityModel";
-import { ProductActivityItem, ProductActivityModel, readLocalDateTime } from "./ProductActivityModel";
+import { ProductActivityItem, ProductActivityModel, readWallClock } from "./ProductActivityModel";
 import { PurchaseUserModel } from "./PurchaseUserModel";
 
 function anActivityItem(overrides: Partial<Record<string, unknown>> = {}): ProductActivityItem {
@@ -67,16 +67,94 @@ describe("group-buy activity", () => {
     expect(activity.getActivityInterval(item)).toBe(interval);
   });
 
+  describe.each(["UTC", "Asia/Shanghai", "Europe/Berlin", "America/New_York", "Australia/Sydney"])(
+    "with the device in %s",
+    (zone) => {
+      const deviceZone = process.env.TZ;
+      afterEach(() => {
+        process.env.TZ = deviceZone;
+      });
+
+      // Each row crosses or falls into a daylight-saving change of one of the zones above.
+      it.each([
+        [
+          "across a spring change (Berlin)",
+          "2024-03-31 01:30:00",
+          "2024-03-31 01:00:00",
+          "2024-03-31 03:30:00",
+          true,
+          2 * HOUR_MS,
+        ],
+        [
+          "across a spring change (New York)",
+          "2024-03-10 01:30:00",
+          "2024-03-10 01:00:00",
+          "2024-03-10 03:30:00",
+          true,
+          2 * HOUR_MS,
+        ],
+        [
+          "across an autumn change (Berlin)",
+          "2024-10-27 01:30:00",
+          "2024-10-27 01:00:00",
+          "2024-10-27 03:30:00",
+          true,
+          2 * HOUR_MS,
+        ],
+        [
+          "across an autumn change (Sydney)",
+          "2024-04-07 01:30:00",
+          "2024-04-07 01:00:00",
+          "2024-04-07 03:30:00",
+          true,
+          2 * HOUR_MS,
+        ],
+        [
+          "begun inside a skipped hour (Berlin)",
+          "2024-03-31 03:15:00",
+          "2024-03-31 02:45:00",
+          "2024-03-31 04:15:00",
+          true,
+          HOUR_MS,
+        ],
+        [
+          "ending inside a skipped hour (New York)",
+          "2024-03-10 01:45:00",
+          "2024-03-10 01:00:00",
+          "2024-03-10 02:15:00",
+          true,
+          0.5 * HOUR_MS,
+        ],
+        [
+          "not yet begun, inside a skipped hour (Sydney)",
+          "2024-10-06 02:15:00",
+          "2024-10-06 02:30:00",
+          "2024-10-06 05:00:00",
+          false,
+          0,
+        ],
+      ])("%s", (_name, sysTime, gbBeginDate, gbEndDate, valid, interval) => {
+        process.env.TZ = zone;
+        const item = anActivityItem({ gbBeginDate, gbEndDate });
+        const activity = anActivity(sysTime, item);
+        expect(activity.isActivityValid(item)).toBe(valid);
+        expect(activity.getActivityInterval(item)).toBe(interval);
+      });
+    },
+  );
+
   it("is not valid without a server time", () => {
     const item = anActivityItem();
     expect(anActivity(undefined, item).isActivityValid(item)).toBe(false);
   });
 
-  it("reads times as local date-times by their pattern", () => {
-    expect(readLocalDateTime("2024-02-29 23:59:59")).toBe(new Date(2024, 1, 29, 23, 59, 59).getTime());
-    expect(readLocalDateTime("2023-02-29 00:00:00")).toBeUndefined();
-    expect(readLocalDateTime("2024-05-01 24:00:00")).toBeUndefined();
-    expect(readLocalDateTime("2024-5-1 10:00:00")).toBeUndefined();
+  it("reads times as wall-clock fields by their pattern", () => {
+    expect(readWallClock("2024-02-29 23:59:59")).toBe(Date.UTC(2024, 1, 29, 23, 59, 59));
+    // Years below 100 are years of their own, not 19xx.
+    expect(readWallClock("0099-12-31 00:00:00")).toBe(new Date("0099-12-31T00:00:00Z").getTime());
+    expect(readWallClock("2023-02-29 00:00:00")).toBeUndefined();
+    expect(readWallClock("2024-05-01 24:00:00")).toBeUndefined();
+    expect(readWallClock("2024-5-1 10:00:00")).toBeUndefined();
   });
 
   it("writes activityList only when it holds an item, the nine item keys always", () => {

@@ -43,8 +43,9 @@ export class ProductActivityModel extends defineRecord("ProductActivityModel", {
   }
 
   /**
-   * Whether the item is complete and running at the server's time. The device clock plays
-   * no part: all three times are the server's own texts, compared with each other.
+   * Whether the item is complete and running at the server's time. Neither the device's
+   * clock nor its zone plays a part: all three times are the server's own wall-clock texts,
+   * compared with each other field by field.
    */
   isActivityValid(item: ProductActivityItem): boolean {
     return this.activityWindow(item) !== undefined;
@@ -59,9 +60,9 @@ export class ProductActivityModel extends defineRecord("ProductActivityModel", {
   private activityWindow(item: ProductActivityItem): { now: number; end: number } | undefined {
     if (this.sysTime === undefined || this.sysTime.length < 19) return undefined;
     if (!item.validate()) return undefined;
-    const now = readLocalDateTime(this.sysTime);
-    const begin = readLocalDateTime(item.gbBeginDate ?? "");
-    const end = readLocalDateTime(item.gbEndDate ?? "");
+    const now = readWallClock(this.sysTime);
+    const begin = readWallClock(item.gbBeginDate ?? "");
+    const end = readWallClock(item.gbEndDate ?? "");
     if (now === undefined || begin === undefined || end === undefined) return undefined;
     return begin < now && end > now ? { now, end } : undefined;
   }
@@ -71,12 +72,15 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
 
 /**
  * Reads the first 19 characters of a server time ("2024-05-01 10:00:00", a blank or a "T"
- * between date and time) as a local date and time, in milliseconds. Fractions and zone
- * designators after them are ignored on purpose: the three times of an activity are
+ * between date and time) as wall-clock fields, in milliseconds on a zone-free scale, so
+ * intervals and comparisons come out the same in every device zone: read as local time, a
+ * day with a daylight-saving change would stretch or shrink an interval by an hour, and a
+ * time inside the skipped hour would move. Fractions and zone designators after the 19th
+ * character are ignored on purpose: the three times of an activity are the server's and are
  * compared with each other only. Engine date parsing is not used, since it differs between
  * web views on exactly these forms. Returns none for any other form or an impossible date.
  */
-export function readLocalDateTime(value: string): number | undefined {
+export function readWallClock(value: string): number | undefined {
   const match = DATE_TIME.exec(value.slice(0, 19));
   if (match === null) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
@@ -89,8 +93,8 @@ export function readLocalDateTime(value: string): number | undefined {
   ];
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
   if (day < 1 || day > daysInMonth(year, month)) return undefined;
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  date.setFullYear(year); // years below 100 would otherwise be taken as 19xx
+  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
+  date.setUTCFullYear(year); // years below 100 would otherwise be taken as 19xx
   return date.getTime();
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJson } from "../../platform/json";
+import { parseJson, writeJson } from "../../platform/json";
 import { ProductReviewModel, ReviewDetailInfo, ReviewItemInfo, ReviewUserInfo } from "./ReviewInfoModel";
 
 describe("review records", () => {
@@ -30,6 +30,23 @@ describe("review records", () => {
 
   it("refuses a goodRate sent as text", () => {
     expect(() => ReviewDetailInfo.fromJson({ goodRate: "98.5" })).toThrow("ReviewDetailInfo.goodRate");
+  });
+
+  it("keeps every digit of review ids beyond 2^53, for the page and for the host", () => {
+    const answer = parseJson(
+      '{"reviewInfo": {"commodityReviewId": 12345678901234567891, "reviewCount": 1,' +
+        ' "reviewList": [{"commodityReviewId": 98765432109876543211}, {"commodityReviewId": 42}]}}',
+    );
+    const info = ProductReviewModel.fromJson(answer).reviewInfo;
+    const ids = [info?.commodityReviewId, ...(info?.reviewList ?? []).map((r) => r.commodityReviewId)];
+    expect(ids.map(String)).toEqual(["12345678901234567891", "98765432109876543211", "42"]);
+    expect(writeJson(info?.toJson())).toContain('"commodityReviewId":12345678901234567891');
+    expect(ReviewItemInfo.fromJson(info?.reviewList?.[0]?.toJson()).commodityReviewId).toBe(
+      98765432109876543211n,
+    );
+    expect(() => ReviewItemInfo.fromJson({ commodityReviewId: 1.5 })).toThrow(
+      "ReviewItemInfo.commodityReviewId: expected integer",
+    );
   });
 
   it("writes a bare review as its sixteen scalar keys", () => {

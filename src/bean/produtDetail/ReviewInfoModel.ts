@@ -1,4 +1,15 @@
-import { always, bool, defineRecord, integer, listOf, nested, real, text, whenSet } from "../record";
+import {
+  always,
+  bool,
+  defineRecord,
+  identifier,
+  integer,
+  listOf,
+  nested,
+  real,
+  text,
+  whenSet,
+} from "../record";
 
 // The review answer: the summary (count, rate of good reviews) and the first reviews.
 
@@ -66,7 +77,7 @@ export class ReviewItemInfo extends defineRecord("ReviewItemInfo", {
   anonFlag: always(bool),
   bestFlag: always(bool),
   bestTag: always(integer),
-  commodityReviewId: always(integer),
+  commodityReviewId: always(identifier),
   content: always(text),
   contentLength: always(integer),
   levelId: always(text),
@@ -88,7 +99,7 @@ export class ReviewItemInfo extends defineRecord("ReviewItemInfo", {
 /** The summary and the reviews. */
 export class ReviewDetailInfo extends defineRecord("ReviewDetailInfo", {
   againCount: always(integer),
-  commodityReviewId: always(integer),
+  commodityReviewId: always(identifier),
   /** Rate of good reviews in percent; a whole 100 reads too. */
   goodRate: always(real),
   orderShowCount: always(integer),

@@ -103,6 +103,40 @@ describe("parameter groups", () => {
     expect(names(model)).toEqual(["c", "d", "empty", "a", "b"]);
   });
 
+  it.each([
+    ["5,000 groups of one parameter", 5_000, 1],
+    ["two groups of 2,500 parameters", 2, 2_500],
+  ])("reads each number once when sorting %s in reverse", (_name, groupCount, perGroup) => {
+    let reads = 0;
+    const counted = (
+      element: ProductParameterElementModel,
+      key: "velmorasequence" | "velmoraparameterSequence",
+      value: string,
+    ) =>
+      Object.defineProperty(element, key, {
+        get: () => {
+          reads++;
+          return value;
+        },
+      });
+    const model = new ProductParameterModel();
+    for (let g = 0; g < groupCount; g++) {
+      const group = new ProductParameterElementListModel(`g${g}`);
+      for (let p = 0; p < perGroup; p++) {
+        const element = new ProductParameterElementModel();
+        counted(element, "velmorasequence", String(groupCount - g));
+        counted(element, "velmoraparameterSequence", String(perGroup - p));
+        group.elements.push(element);
+      }
+      model.eleParameterList.push(group);
+    }
+    model.sortParameters();
+    expect(names(model).slice(0, 2)).toEqual([`g${groupCount - 1}`, `g${groupCount - 2}`]);
+    expect(model.eleParameterList[0]?.elements[0]?.velmoraparameterSequence).toBe("1");
+    // A sort that compares pairs reads its numbers over and over: millions of times here.
+    expect(reads).toBeLessThanOrEqual(groupCount + groupCount * perGroup + 1);
+  });
+
   it("fails to sort a number that is not whole", () => {
     const model = ProductParameterModel.fromJson({
       isSuccess: true,

@@ -64,25 +64,24 @@ export class ProductParameterModel {
   /**
    * Orders the groups by their first parameter's `velmorasequence`, then each group's
    * parameters by `velmoraparameterSequence`. A single group is left exactly as received.
-   * The sort is an insertion sort at every length: it keeps the received order of equal
-   * numbers, and since a group without parameters compares equal to any other, such a
-   * group keeps its place and the groups on each side of it are ordered separately.
+   * Equal numbers keep their received order, and a group without parameters keeps its place:
+   * it parts the list, and the groups on each side of it are ordered separately. Each number
+   * is read once and the sort is n log n, so thousands of parameters stay cheap.
    * Throws when a number is neither unset, "" nor a whole number.
    */
   sortParameters(): void {
     const groups = this.eleParameterList;
     if (groups.length < 2) return;
-    insertionSort(groups, (a, b) => {
-      const first = a.elements[0];
-      const second = b.elements[0];
-      if (first === undefined || second === undefined) return 0;
-      return sequenceOf(first.velmorasequence) - sequenceOf(second.velmorasequence);
-    });
+    let start = 0;
+    for (let end = 0; end <= groups.length; end++) {
+      if (end < groups.length && (groups[end] as ProductParameterElementListModel).elements.length > 0)
+        continue;
+      sortRange(groups, start, end, (group) => sequenceOf(group.elements[0]?.velmorasequence));
+      start = end + 1;
+    }
     for (const group of groups) {
-      if (group.elements.length < 2) continue;
-      insertionSort(
-        group.elements,
-        (a, b) => sequenceOf(a.velmoraparameterSequence) - sequenceOf(b.velmoraparameterSequence),
+      sortRange(group.elements, 0, group.elements.length, (element) =>
+        sequenceOf(element.velmoraparameterSequence),
       );
     }
   }
@@ -108,14 +107,13 @@ function sequenceOf(value: string | undefined): number {
   return number;
 }
 
-function insertionSort<T>(list: T[], compare: (a: T, b: T) => number): void {
-  for (let i = 1; i < list.length; i++) {
-    const item = list[i] as T;
-    let j = i - 1;
-    while (j >= 0 && compare(list[j] as T, item) > 0) {
-      list[j + 1] = list[j] as T;
-      j--;
-    }
-    list[j + 1] = item;
-  }
+/**
+ * Orders `list[start..end)` by a number read once per item; items of equal numbers keep
+ * their order (the platform's sort is stable). A range of one item reads nothing.
+ */
+function sortRange<T>(list: T[], start: number, end: number, numberOf: (item: T) => number): void {
+  if (end - start < 2) return;
+  const keyed = list.slice(start, end).map((item) => ({ item, key: numberOf(item) }));
+  keyed.sort((a, b) => a.key - b.key);
+  for (let i = 0; i < keyed.length; i++) list[start + i] = (keyed[i] as { item: T }).item;
 }

@@ -1,9 +1,12 @@
+import { parseJson, writeJson } from "../json";
+
 /**
  * Named message channels to the host.
  *
  * Both directions share one message format: a call carries a channel, a method
  * name and one JSON-compatible argument; the other side answers it with a reply
- * of the same id, carrying a result or an error. Which wire carries the
+ * of the same id, carrying a result or an error, as one JSON text on every wire
+ * (`encodeMessage`, `decodeMessage`). Which wire carries the
  * messages (the native web view, the simulator's postMessage, an in-memory
  * host in tests) is a `BridgeTransport`.
  */
@@ -44,6 +47,26 @@ export class ChannelCallError extends Error {
     super(`${channel} ${method}: ${message}`);
     this.name = "ChannelCallError";
   }
+}
+
+/**
+ * A message as every wire carries it: one JSON text. Maps keep the order the module holds
+ * them in (the platform's own encoders put integer-like keys first: a warranty map keyed by
+ * codes would reach the host reordered), and whole numbers beyond 2^53 keep their digits.
+ */
+export function encodeMessage(message: BridgeMessage): string {
+  return writeJson(message);
+}
+
+/** A wire text read back, keys in their text order; null for a text that is no JSON or no bridge message. */
+export function decodeMessage(text: string): BridgeMessage | null {
+  let message: unknown;
+  try {
+    message = parseJson(text);
+  } catch {
+    return null;
+  }
+  return isBridgeMessage(message) ? message : null;
 }
 
 /** Tells whether a value has the shape of a bridge message, so foreign messages can be ignored. */

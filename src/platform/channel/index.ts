@@ -2,6 +2,8 @@ export {
   Bridge,
   bridge,
   ChannelCallError,
+  decodeMessage,
+  encodeMessage,
   isBridgeMessage,
   MethodChannel,
   type BridgeCall,

@@ -1,4 +1,4 @@
-import { Bridge, isBridgeMessage, type BridgeMessage, type BridgeTransport } from "./bridge";
+import { Bridge, decodeMessage, encodeMessage, type BridgeMessage, type BridgeTransport } from "./bridge";
 
 export type HostLogEntry = {
   direction: "toHost" | "toModule";
@@ -24,9 +24,9 @@ export class InMemoryHost {
 
   readonly transport: BridgeTransport = {
     send: (message) => {
-      // A structured clone, as a real wire would make, so a test never sees the module's own objects.
-      const copy = structuredClone(message);
-      queueMicrotask(() => this.receiveFromModule(copy));
+      // Through the wire format, as a real wire carries it, so a test never sees the module's own objects.
+      const text = encodeMessage(message);
+      queueMicrotask(() => this.receiveFromModule(decodeMessage(text)));
     },
     listen: (receive) => {
       this.receiver = receive;
@@ -54,8 +54,10 @@ export class InMemoryHost {
     this.calls.push({ direction: "toModule", channel, method, args });
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      const message = structuredClone({ kind: "call" as const, id, channel, method, args });
-      queueMicrotask(() => this.receiver?.(message));
+      const message = decodeMessage(encodeMessage({ kind: "call", id, channel, method, args }));
+      queueMicrotask(() => {
+        if (message) this.receiver?.(message);
+      });
     });
   }
 
@@ -70,8 +72,8 @@ export class InMemoryHost {
     this.calls.length = 0;
   }
 
-  private receiveFromModule(message: unknown): void {
-    if (!isBridgeMessage(message)) return;
+  private receiveFromModule(message: BridgeMessage | null): void {
+    if (!message) return;
     if (message.kind === "reply") {
       const call = this.pending.get(message.id);
       if (!call) return;
@@ -87,17 +89,19 @@ export class InMemoryHost {
       args: message.args,
     });
     const answer = this.answers.get(message.method);
+    void this.reply(message.id, () => (answer ? answer(message.args, message.channel) : null));
+  }
+
+  /** Answers a module call with what `run` gives (awaited, as a host may answer later) or throws. */
+  private async reply(id: number, run: () => unknown): Promise<void> {
     let reply: BridgeMessage;
     try {
-      const result: unknown = answer ? answer(message.args, message.channel) : null;
-      reply = { kind: "reply", id: message.id, result: result ?? null };
+      const result: unknown = await run();
+      reply = { kind: "reply", id, result: result ?? null };
     } catch (error) {
-      reply = {
-        kind: "reply",
-        id: message.id,
-        error: error instanceof Error ? error.message : String(error),
-      };
+      reply = { kind: "reply", id, error: error instanceof Error ? error.message : String(error) };
     }
-    queueMicrotask(() => this.receiver?.(reply));
+    const copy = decodeMessage(encodeMessage(reply));
+    if (copy) this.receiver?.(copy);
   }
 }

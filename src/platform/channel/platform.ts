@@ -36,4 +36,11 @@ export const HostPlatformMethod = {
    * back step, or a page's "finishActivity"); the module drops its pages.
    */
   containerClosed: "containerClosed",
+  /**
+   * args: { uniqueId }: the system back key, with that native container on
+   * screen. The module pops the container's top page and answers true; it
+   * answers false when the container holds only the page the host opened, and
+   * the host then closes the container itself.
+   */
+  backPressed: "backPressed",
 } as const;

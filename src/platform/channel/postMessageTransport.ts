@@ -1,4 +1,4 @@
-import { isBridgeMessage, type BridgeMessage, type BridgeTransport } from "./bridge";
+import { decodeMessage, encodeMessage, type BridgeMessage, type BridgeTransport } from "./bridge";
 
 /** The window messages come from and go to: its own `window` for the module, the iframe's for the simulator. */
 export type MessagePeer = Pick<Window, "postMessage">;
@@ -29,7 +29,8 @@ export class PostMessageTransport implements BridgeTransport {
 
   send(message: BridgeMessage): void {
     try {
-      this.options.peer.postMessage(message, this.options.peerOrigin);
+      // The JSON text, not the object: a structured clone would put integer-like keys first.
+      this.options.peer.postMessage(encodeMessage(message), this.options.peerOrigin);
     } catch (error) {
       console.log(`bridge: message ${message.kind} ${message.id} not delivered: ${String(error)}`);
     }
@@ -38,8 +39,8 @@ export class PostMessageTransport implements BridgeTransport {
   listen(receive: (message: BridgeMessage) => void): () => void {
     const onMessage = (event: MessageEvent): void => {
       if (event.source !== this.options.peer || event.origin !== this.options.peerOrigin) return;
-      if (!isBridgeMessage(event.data)) return;
-      receive(event.data);
+      const message = typeof event.data === "string" ? decodeMessage(event.data) : null;
+      if (message) receive(message);
     };
     this.self.addEventListener("message", onMessage as EventListener);
     return () => this.self.removeEventListener("message", onMessage as EventListener);

@@ -1,12 +1,27 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BridgeMessage } from "./bridge";
+import { orderedKeys, parseJson, type JsonObject } from "../json";
+import { Bridge, MethodChannel, type BridgeMessage } from "./bridge";
 import { findHostTransport } from "./hostConnection";
+import { InMemoryHost } from "./memoryHost";
 import { PostMessageTransport } from "./postMessageTransport";
 import { WebViewTransport } from "./webViewTransport";
 
 const HOST = "http://127.0.0.1:5173";
 const call: BridgeMessage = { kind: "call", id: 1, channel: "c", method: "m", args: null };
+
+/** A sale's warranty map as the order-keeping reader gives it: keyed by codes, in the answer's order. */
+const WARRANTY_TEXT = '{"9173": {"typeName": "延保"}, "7012": {"typeName": "意外保"}, "b": 1}';
+const warrantyCall = (): BridgeMessage => ({
+  kind: "call",
+  id: 2,
+  channel: "pandrel/productDetail/methodChannel",
+  method: "pandrel/productDetail/syncProductInfo",
+  args: { warrantyMap: parseJson(WARRANTY_TEXT), reviewId: 12345678901234567891n },
+});
+const SENT_TEXT =
+  '{"kind":"call","id":2,"channel":"pandrel/productDetail/methodChannel","method":"pandrel/productDetail/syncProductInfo",' +
+  '"args":{"warrantyMap":{"9173":{"typeName":"延保"},"7012":{"typeName":"意外保"},"b":1},"reviewId":12345678901234567891}}';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -27,21 +42,33 @@ describe("PostMessageTransport", () => {
 
   it.each([
     ["the peer window from the peer origin", HOST, parent, 1],
+    ["the peer window, a message object instead of its text", HOST, parent, 0],
     ["another window from the peer origin", HOST, stranger, 0],
     ["the peer window from another origin", "http://127.0.0.1:9999", parent, 0],
     ["no window at all", HOST, null, 0],
-  ])("accepts a message only from the peer window and origin: %s", (_case, origin, source, count) => {
-    expect(deliver(call, origin, source)).toHaveLength(count);
+  ])("accepts a message only from the peer window and origin: %s", (name, origin, source, count) => {
+    const data = name.includes("object") ? call : JSON.stringify(call);
+    expect(deliver(data, origin, source)).toHaveLength(count);
   });
 
   it("ignores messages that are not bridge messages", () => {
-    expect(deliver({ kind: "call", id: "1" }, HOST, parent)).toEqual([]);
+    expect(deliver(JSON.stringify({ kind: "call", id: "1" }), HOST, parent)).toEqual([]);
     expect(deliver("text", HOST, parent)).toEqual([]);
   });
 
   it("addresses its messages to the peer's origin only", () => {
     new PostMessageTransport({ peer: parent, peerOrigin: HOST }).send(call);
-    expect(parent.postMessage).toHaveBeenCalledWith(call, HOST);
+    expect(parent.postMessage).toHaveBeenCalledWith(JSON.stringify(call), HOST);
+  });
+
+  it("keeps the order of the maps it carries and every digit of big whole numbers, both ways", () => {
+    const peer = { postMessage: vi.fn() };
+    new PostMessageTransport({ peer, peerOrigin: HOST }).send(warrantyCall());
+    const text = peer.postMessage.mock.calls[0]?.[0] as string;
+    expect(text).toBe(SENT_TEXT);
+    const [received] = deliver(text, HOST, parent);
+    const args = (received as { args: { warrantyMap: JsonObject } }).args;
+    expect(orderedKeys(args.warrantyMap)).toEqual(["9173", "7012", "b"]);
   });
 });
 
@@ -54,6 +81,8 @@ describe("WebViewTransport", () => {
     const stop = transport.listen((m) => received.push(m));
     transport.send(call);
     expect(post).toHaveBeenCalledWith(JSON.stringify(call));
+    transport.send(warrantyCall());
+    expect(post).toHaveBeenLastCalledWith(SENT_TEXT);
 
     const receiver = win.tiraboBridge as { receive(text: string): void };
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -63,6 +92,18 @@ describe("WebViewTransport", () => {
     expect(received).toEqual([{ kind: "reply", id: 1, result: true }]);
     stop();
     expect(win.tiraboBridge).toBeUndefined();
+  });
+});
+
+describe("InMemoryHost", () => {
+  it("receives maps in the order the module holds them, as a real wire carries them", async () => {
+    const { host, bridge } = InMemoryHost.connect(new Bridge());
+    new MethodChannel("pandrel/productDetail/methodChannel", bridge).send("m", {
+      warrantyMap: parseJson(WARRANTY_TEXT),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const args = host.callsTo("m")[0]?.args as { warrantyMap: JsonObject };
+    expect(orderedKeys(args.warrantyMap)).toEqual(["9173", "7012", "b"]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isBridgeMessage, type BridgeMessage, type BridgeTransport } from "./bridge";
+import { decodeMessage, encodeMessage, type BridgeMessage, type BridgeTransport } from "./bridge";
 
 /**
  * What a native web view injects before the module starts: `post` hands one
@@ -23,8 +23,8 @@ export function findNativeHost(win: object = window): NativeHostPort | null {
 }
 
 /**
- * The bridge in the native web view. Native bridges pass texts only, so every
- * message travels as JSON text; a text that is not a bridge message is dropped.
+ * The bridge in the native web view. Native bridges pass texts only, which is the
+ * bridge's one wire format anyway; a text that is not a bridge message is dropped.
  * Only native code can call the injected port and the receiver, so the host is
  * the only peer there is.
  */
@@ -36,7 +36,7 @@ export class WebViewTransport implements BridgeTransport {
 
   send(message: BridgeMessage): void {
     try {
-      this.host.post(JSON.stringify(message));
+      this.host.post(encodeMessage(message));
     } catch (error) {
       console.log(`bridge: message ${message.kind} ${message.id} not delivered: ${String(error)}`);
     }
@@ -45,14 +45,9 @@ export class WebViewTransport implements BridgeTransport {
   listen(receive: (message: BridgeMessage) => void): () => void {
     const receiver: ModuleReceiver = {
       receive: (text) => {
-        let message: unknown;
-        try {
-          message = JSON.parse(text);
-        } catch {
-          console.log("bridge: dropped a host message that is not JSON");
-          return;
-        }
-        if (isBridgeMessage(message)) receive(message);
+        const message = typeof text === "string" ? decodeMessage(text) : null;
+        if (message) receive(message);
+        else console.log("bridge: dropped a host message that is not a bridge message");
       },
     };
     const target = this.win as WebViewWindow;

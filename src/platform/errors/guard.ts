@@ -16,6 +16,18 @@ export function stackOf(error: unknown): string {
 type GuardTarget = Pick<Window, "addEventListener" | "removeEventListener">;
 
 /**
+ * The browser's notice that a ResizeObserver had more to deliver than one frame
+ * allows. It comes as an error event without an error (nothing was thrown, and
+ * the rest is delivered in the next frame), so it is no crash of the module.
+ */
+const RESIZE_OBSERVER_NOTICE =
+  /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
+function isBrowserNotice(event: ErrorEvent): boolean {
+  return (event.error === null || event.error === undefined) && RESIZE_OBSERVER_NOTICE.test(event.message);
+}
+
+/**
  * The uncaught-error guard: everything thrown inside `body`, and everything
  * that later escapes to the window (an error in a timer or an event handler, a
  * rejected promise nobody handled) goes to `onError`, once per error object.
@@ -35,6 +47,7 @@ export class ErrorGuard {
   /** Runs `body` inside this guard and keeps guarding the window afterwards. */
   run(body: () => void, target: GuardTarget = window): void {
     const onErrorEvent = (event: ErrorEvent): void => {
+      if (isBrowserNotice(event)) return;
       // Errors of scripts from other origins arrive without the error itself.
       this.handleUncaughtError(event.error ?? new Error(event.message), stackOf(event.error));
     };

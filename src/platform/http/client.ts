@@ -88,8 +88,9 @@ export type HttpAnswer = {
   /** A JSON answer decoded (map, list or scalar); any other answer as text; null when the answer has no body. */
   body: unknown;
   /**
-   * The text a JSON body was decoded from, so it can be handed on (to the web
-   * view) without losing its key order; present only on decoded JSON answers.
+   * The text of a JSON answer, so it can be handed on (to the web view) without
+   * losing its key order; present only on JSON answers. A client that hands
+   * answers on undecoded (the relay's) leaves `body` as this same text.
    */
   jsonText?: string;
 };

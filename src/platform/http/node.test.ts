@@ -91,6 +91,13 @@ describe("NodeHttpClient answers", () => {
     expect(answer.jsonText).toBe(PLANTS);
   });
 
+  it("hands a JSON answer on undecoded when asked to (the relay)", async () => {
+    const relaying = new NodeHttpClient({ decodeJson: false });
+    const answer = await relaying.request(req(`${server.origin}/plants`));
+    relaying.close();
+    expect(answer).toMatchObject({ body: PLANTS, jsonText: PLANTS });
+  });
+
   it.each([
     ["a gzip answer is decoded", "/gzip", { zipped: true }],
     ["a JSON content type over a non-JSON body stays text", "/bad-json", "oops"],

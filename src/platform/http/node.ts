@@ -54,6 +54,11 @@ export type NodeHttpClientOptions = {
    * itself stays on. The relay passes the fixture back end's own certificate.
    */
   extraCaPems?: readonly string[];
+  /**
+   * false: a JSON answer is not decoded; `body` and `jsonText` are both its text.
+   * The relay passes answers on as text, and the module's side decodes them.
+   */
+  decodeJson?: boolean;
 };
 
 function decodeText(bytes: Buffer, contentType: string | undefined): string {
@@ -76,8 +81,10 @@ export class NodeHttpClient implements HttpClient {
   private readonly httpAgent: NodeHttp.Agent;
   private readonly httpsAgent: NodeHttps.Agent;
   private readonly proxyAgent: NodeHttp.Agent;
+  private readonly decodeJson: boolean;
 
   constructor(options: NodeHttpClientOptions = {}) {
+    this.decodeJson = options.decodeJson ?? true;
     const extra = options.extraCaPems ?? [];
     this.secureContext =
       extra.length > 0
@@ -131,7 +138,7 @@ export class NodeHttpClient implements HttpClient {
       headers["Content-Type"] = body.contentType;
       headers["Content-Length"] = String(body.bytes.length);
     }
-    return new Exchange(this.node, request, body?.bytes, target).run((onRequest) =>
+    return new Exchange(this.node, request, body?.bytes, target, this.decodeJson).run((onRequest) =>
       this.open(url, request.method, headers, proxy, onRequest),
     );
   }
@@ -223,6 +230,7 @@ class Exchange {
     private readonly request: HttpRequest,
     private readonly body: Uint8Array | undefined,
     private readonly target: string,
+    private readonly decodeJson: boolean,
   ) {}
 
   run(
@@ -317,6 +325,7 @@ class Exchange {
     if (bytes.length === 0) return { status, headers, body: null };
     const text = decodeText(bytes, contentType);
     if (isJsonContentType(contentType)) {
+      if (!this.decodeJson) return { status, headers, body: text, jsonText: text };
       try {
         // The order-keeping reader: the back end keys some maps by codes ("9173", "7012"), and
         // the platform reader would move such keys to the front in ascending order.

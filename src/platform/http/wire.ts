@@ -16,7 +16,7 @@ import {
   type HttpErrorKind,
   type HttpRequest,
 } from "./client";
-import { isJsonObject, orderedKeys, parseJson } from "../json";
+import { parseJson, writeJson } from "../json";
 
 export type WireFile = { name: string; filename: string; contentType: string; base64: string };
 
@@ -189,32 +189,13 @@ export function fromWireRequest(value: unknown): HttpRequest {
   return request;
 }
 
-/**
- * A JSON value as text, objects with their keys in the order they were read.
- * For an answer decoded without its text at hand; `JSON.stringify` would write
- * integer-like keys first.
- */
-function orderedJsonText(value: unknown): string {
-  if (Array.isArray(value))
-    return `[${value.map((item: unknown) => orderedJsonText(item ?? null)).join(",")}]`;
-  if (isJsonObject(value)) {
-    const entries: string[] = [];
-    for (const key of orderedKeys(value)) {
-      const item = value[key];
-      if (item !== undefined) entries.push(`${JSON.stringify(key)}:${orderedJsonText(item)}`);
-    }
-    return `{${entries.join(",")}}`;
-  }
-  return JSON.stringify(value) ?? "null";
-}
-
 /** A JSON answer travels as the text it was decoded from; any other body as its text. */
 export function toWireAnswer(answer: HttpAnswer): WireAnswer {
   let body: WireAnswer["body"] = null;
   if (answer.jsonText !== undefined) body = { kind: "json", text: answer.jsonText };
   else if (typeof answer.body === "string") body = { kind: "text", text: answer.body };
   else if (answer.body !== null && answer.body !== undefined)
-    body = { kind: "json", text: orderedJsonText(answer.body) };
+    body = { kind: "json", text: writeJson(answer.body) };
   return { status: answer.status, headers: answer.headers.pairs(), body };
 }
 

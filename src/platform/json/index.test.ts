@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { firstEntry, orderedKeys, orderedObject, parseJson, type JsonObject } from "./index";
+import {
+  firstEntry,
+  integerDigits,
+  orderedKeys,
+  orderedObject,
+  parseJson,
+  writeJson,
+  type JsonObject,
+} from "./index";
 
 describe("parseJson", () => {
   it("keeps the answer's key order where the platform reader puts integer-like keys first", () => {
@@ -28,6 +36,21 @@ describe("parseJson", () => {
     const object = parseJson('{"2": "a", "1": "b", "2": "c"}') as JsonObject;
     expect(orderedKeys(object)).toEqual(["2", "1"]);
     expect(object["2"]).toBe("c");
+  });
+
+  it("keeps the digits of whole numbers beyond 2^53 beside the nearest number", () => {
+    const text =
+      '{"commodityReviewId": 12345678901234567891, "list": [1, -9007199254740993], "safe": 9007199254740991, ' +
+      '"real": 12345678901234567891.5, "e": 1e20, "text": "12345678901234567891"}';
+    const object = parseJson(text) as JsonObject;
+    expect(object).toEqual(JSON.parse(text));
+    expect(integerDigits(object, "commodityReviewId")).toBe("12345678901234567891");
+    expect(integerDigits(object.list as object, 1)).toBe("-9007199254740993");
+    for (const key of ["safe", "real", "e", "text"]) expect(integerDigits(object, key)).toBeUndefined();
+    expect(Object.keys(object)).toEqual(["commodityReviewId", "list", "safe", "real", "e", "text"]);
+    // A repeated key takes its last value's digits, or none.
+    const repeated = parseJson('{"id": 12345678901234567891, "id": 7}') as JsonObject;
+    expect(integerDigits(repeated, "id")).toBeUndefined();
   });
 
   it.each([
@@ -61,5 +84,42 @@ describe("orderedObject", () => {
     expect(orderedKeys(object)).toEqual(["20", "3", "__proto__"]);
     expect(object["20"]).toBe(3);
     expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+  });
+});
+
+describe("writeJson", () => {
+  it("writes what JSON.stringify writes, keys in the order the object holds them", () => {
+    const text = '{"9173": {"arrivalQty": "5"}, "b": [1, null, "x\\n"], "7012": true, "e": {}}';
+    const object = parseJson(text) as JsonObject;
+    expect(writeJson(object)).toBe('{"9173":{"arrivalQty":"5"},"b":[1,null,"x\\n"],"7012":true,"e":{}}');
+    expect(JSON.parse(writeJson(object))).toEqual(JSON.parse(text));
+    expect(
+      writeJson(
+        orderedObject([
+          ["20", 1],
+          ["3", 2],
+        ]),
+      ),
+    ).toBe('{"20":1,"3":2}');
+  });
+
+  it("leaves out what JSON.stringify leaves out", () => {
+    const value = { a: undefined, f: () => 1, list: [undefined, NaN, Infinity], when: new Date(0) };
+    expect(writeJson(value)).toBe(JSON.stringify(value));
+    expect(writeJson(undefined)).toBe("null");
+  });
+
+  it("writes whole numbers with every digit", () => {
+    const object = parseJson('{"id": 12345678901234567891, "ids": [98765432109876543210]}') as JsonObject;
+    expect(writeJson(object)).toBe('{"id":12345678901234567891,"ids":[98765432109876543210]}');
+    expect(writeJson({ id: 12345678901234567891n })).toBe('{"id":12345678901234567891}');
+    object.id = 5;
+    expect(writeJson(object)).toBe('{"id":5,"ids":[98765432109876543210]}');
+  });
+
+  it("refuses a value that refers to itself", () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(() => writeJson(loop)).toThrow(TypeError);
   });
 });

@@ -13,6 +13,11 @@
  * the records.
  *
  * Keys are defined as own data properties, so a key "__proto__" stays an ordinary key.
+ *
+ * Whole numbers beyond 2^53 (the back end's review and order ids) come out as the nearest
+ * number, like everything else, and their digits as written are kept beside them under the
+ * hidden `INTEGER_DIGITS` symbol of their object or list: `integerDigits` reads them back,
+ * and `writeJson` writes them out again, so an id shown or sent back keeps every digit.
  */
 
 /** The text order of an object's keys, kept on objects built by `parseJson` and `orderedObject`. */
@@ -71,6 +76,34 @@ export function orderedObject(entries: Iterable<readonly [string, unknown]>): Js
   return object;
 }
 
+/**
+ * The digits as written of whole numbers beyond 2^53 in an object or list read by
+ * `parseJson`, by key (a list's by index).
+ */
+export const INTEGER_DIGITS: unique symbol = Symbol("integerDigits");
+
+type Digits = Record<string, string>;
+
+/** The digits as written of the whole number under `key`, when it lies beyond 2^53; none otherwise. */
+export function integerDigits(container: object, key: string | number): string | undefined {
+  const digits = (container as { [INTEGER_DIGITS]?: Digits })[INTEGER_DIGITS];
+  return digits === undefined ? undefined : digits[String(key)];
+}
+
+function keepDigits(container: object, key: string | number, text: string): void {
+  let digits = (container as { [INTEGER_DIGITS]?: Digits })[INTEGER_DIGITS];
+  if (digits === undefined) {
+    digits = Object.create(null) as Digits;
+    Object.defineProperty(container, INTEGER_DIGITS, { value: digits, enumerable: false });
+  }
+  digits[String(key)] = text;
+}
+
+function forgetDigits(container: object, key: string): void {
+  const digits = (container as { [INTEGER_DIGITS]?: Digits })[INTEGER_DIGITS];
+  if (digits !== undefined) delete digits[key];
+}
+
 /** Nesting deeper than this is refused rather than risking the call stack. */
 const MAX_DEPTH = 512;
 
@@ -91,11 +124,19 @@ export function parseJson(text: string): unknown {
 
 class Reader {
   at = 0;
+  /** The text of the number just read, when it is a whole number beyond 2^53; its container keeps it. */
+  unsafeInteger: string | undefined;
 
   constructor(private readonly text: string) {}
 
   fail(what: string): never {
     throw new SyntaxError(`JSON: ${what} at position ${this.at}`);
+  }
+
+  /** Hands the digits of the whole number just read to its container. */
+  keep(container: object, key: string | number): void {
+    keepDigits(container, key, this.unsafeInteger as string);
+    this.unsafeInteger = undefined;
   }
 
   skipBlanks(): void {
@@ -139,8 +180,12 @@ class Reader {
     NUMBER.lastIndex = this.at;
     const match = NUMBER.exec(this.text);
     if (match === null) return this.fail("malformed number");
-    this.at += match[0].length;
-    return Number(match[0]);
+    const text = match[0];
+    this.at += text.length;
+    const value = Number(text);
+    // Sixteen characters at least: "-9007199254740993" is the shortest text beyond the safe range.
+    if (text.length > 15 && !Number.isSafeInteger(value) && /^-?\d+$/.test(text)) this.unsafeInteger = text;
+    return value;
   }
 
   private string(): string {
@@ -181,6 +226,7 @@ class Reader {
     for (;;) {
       this.skipBlanks();
       items.push(this.value(depth + 1));
+      if (this.unsafeInteger !== undefined) this.keep(items, items.length - 1);
       this.skipBlanks();
       const c = this.text[this.at];
       this.at++;
@@ -214,6 +260,8 @@ class Reader {
       // A repeated key keeps its first place and its last value, as the platform reader does.
       if (!Object.prototype.hasOwnProperty.call(object, key)) order.push(key);
       defineKey(object, key, value);
+      if (this.unsafeInteger !== undefined) this.keep(object, key);
+      else if (integerDigits(object, key) !== undefined) forgetDigits(object, key);
       this.skipBlanks();
       const c = this.text[this.at];
       this.at++;
@@ -223,5 +271,69 @@ class Reader {
         this.fail("expected , or }");
       }
     }
+  }
+}
+
+/**
+ * Writes a value as JSON text the way `JSON.stringify` does, except that objects keep
+ * their keys in the order `orderedKeys` gives (`JSON.stringify` writes integer-like keys
+ * first) and whole numbers keep their digits: a big integer (`bigint`) as its digits, and a
+ * number read by `parseJson` as the digits it was written with. What the module sends to
+ * the host is written with it, so the host reads maps in the order the module holds them.
+ */
+export function writeJson(value: unknown): string {
+  return new Writer().write(value, undefined, "") ?? "null";
+}
+
+class Writer {
+  private readonly open = new Set<object>();
+
+  /** The JSON text of `value`, found under `key` of `container`; none for a value JSON leaves out. */
+  write(value: unknown, container: object | undefined, key: string): string | undefined {
+    if (
+      typeof value === "object" &&
+      value !== null &&
+      typeof (value as { toJSON?: unknown }).toJSON === "function"
+    ) {
+      value = (value as { toJSON(key: string): unknown }).toJSON(key);
+    }
+    switch (typeof value) {
+      case "string":
+        return JSON.stringify(value);
+      case "number": {
+        if (!Number.isFinite(value)) return "null";
+        const digits = container === undefined ? undefined : integerDigits(container, key);
+        // Digits of a number the module has since replaced are not its digits any more.
+        return digits !== undefined && Number(digits) === value ? digits : JSON.stringify(value);
+      }
+      case "bigint":
+        return value.toString();
+      case "boolean":
+        return value ? "true" : "false";
+      case "object":
+        return value === null ? "null" : this.compound(value);
+      default:
+        return undefined;
+    }
+  }
+
+  private compound(value: object): string {
+    if (this.open.has(value)) throw new TypeError("writeJson: the value refers to itself");
+    this.open.add(value);
+    let text: string;
+    if (Array.isArray(value)) {
+      const items: string[] = [];
+      for (let i = 0; i < value.length; i++) items.push(this.write(value[i], value, String(i)) ?? "null");
+      text = `[${items.join(",")}]`;
+    } else {
+      const entries: string[] = [];
+      for (const key of orderedKeys(value as JsonObject)) {
+        const item = this.write((value as JsonObject)[key], value, key);
+        if (item !== undefined) entries.push(`${JSON.stringify(key)}:${item}`);
+      }
+      text = `{${entries.join(",")}}`;
+    }
+    this.open.delete(value);
+    return text;
   }
 }

@@ -189,6 +189,25 @@ describe("back steps", () => {
     expect(host.callsTo("closeContainer").map((c) => c.args)).toEqual([{ containerId: "c2", result: {} }]);
     expect(container.getSnapshot().map((c) => c.id)).toEqual(["c1"]);
   });
+
+  it("the system back key pops a pushed page of its container, and leaves the last page to the host", async () => {
+    const { container, host, navigatorOf } = setUp();
+    await container.openPage("morePage", "c1");
+    await container.openPage("listNoticePage", "c2");
+    const pushed = navigatorOf("c1").push("bind page");
+    const back = (uniqueId: unknown) =>
+      container.handleHostCall({ method: "backPressed", args: { uniqueId } });
+    expect(await back("c2")).toBe(false);
+    expect(await back("c1")).toBe(true);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(await back("c1")).toBe(false);
+    expect(await back(undefined)).toBe(false);
+    expect(container.getSnapshot().map((c) => [c.id, c.pages.length])).toEqual([
+      ["c1", 1],
+      ["c2", 1],
+    ]);
+    expect(host.callsTo("closeContainer")).toEqual([]);
+  });
 });
 
 describe("native pages by address", () => {

@@ -129,6 +129,10 @@ export class NavigationContainer {
       if (typeof args.uniqueId === "string") this.dropContainer(args.uniqueId);
       return null;
     }
+    if (call.method === HostPlatformMethod.backPressed) {
+      const args = isResultMap(call.args) ? call.args : {};
+      return typeof args.uniqueId === "string" && this.popPushedPage(args.uniqueId);
+    }
     return null;
   };
 
@@ -254,6 +258,17 @@ export class NavigationContainer {
     }
     const shown = wasVisible ? this.visiblePage() : undefined;
     if (shown) this.pageEvent("onPageShow", shown);
+  }
+
+  /**
+   * The system back key on a container: pops the top page when the container
+   * holds more than the page the host opened, and says whether it did (closing
+   * the container is then the host's step, as with a native page).
+   */
+  popPushedPage(containerId: string): boolean {
+    if (!this.canPop(containerId)) return false;
+    this.pop(containerId);
+    return true;
   }
 
   /** The back step of a host-opened page: pops the top page of the top container, or closes it. */

@@ -2,12 +2,18 @@
  * Measured heights of a windowed list's rows, keyed by row key. Rendered rows
  * are watched with a ResizeObserver, so a row whose pictures load late still
  * reports its true height; without one (jsdom) every row keeps its estimate.
+ *
+ * Listeners hear of new heights in the next animation frame, never inside the
+ * observer's own delivery: a redraw there mounts and resizes rows before the
+ * browser has finished delivering, and the browser then gives up on the rest
+ * with a "ResizeObserver loop" error event, one per frame of scrolling.
  */
 export class RowHeights {
   private readonly heights = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
   private observer: ResizeObserver | null = null;
   private version = 0;
+  private frame = 0;
 
   get(key: string): number | undefined {
     return this.heights.get(key);
@@ -32,6 +38,8 @@ export class RowHeights {
   disconnect(): void {
     this.observer?.disconnect();
     this.observer = null;
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
   }
 
   private ensureObserver(): ResizeObserver | null {
@@ -46,9 +54,12 @@ export class RowHeights {
         this.heights.set(key, heightPx);
         changed = true;
       }
-      if (!changed) return;
-      this.version++;
-      for (const listener of this.listeners) listener();
+      if (!changed || this.frame) return;
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        this.version++;
+        for (const listener of this.listeners) listener();
+      });
     });
     return this.observer;
   }

@@ -335,6 +335,37 @@ describe("pages opened from the comparison", () => {
     expect(server.requests("locatedSale")).toHaveLength(1);
   });
 
+  it("hands out the record of the page on screen, so a page compared from a compared page starts from its data", async () => {
+    const manager = ProductGlobalInitManger.getInstance();
+    const opener = await aLoadedPage();
+    startComparedProduct(OTHER_PART);
+    const compared = aPage();
+    await received(host, ProductPageMethod.syncProductInfo, 2);
+    expect(manager.initInfo).toBe(compared.productInitInfo);
+
+    await hostSends(ProductHostMethod.updateAddress, "上海市浦东新区");
+    await hostSends(
+      ProductHostMethod.updateWholePage,
+      JSON.stringify({ partNumber: OTHER_PART, shopCode: "0070012345" }),
+    );
+    startComparedProduct("000000010000000005");
+    const second = aPage();
+    expect(second.productInitInfo).toMatchObject({
+      partNumber: "000000010000000005",
+      shopCode: "0070012345",
+      location: "上海市浦东新区",
+    });
+    expect(compared.productInitInfo?.partNumber).toBe(OTHER_PART);
+
+    // Back on the pages beneath, one after the other: each is the one handed out again.
+    second.dispose();
+    expect(manager.initInfo).toBe(compared.productInitInfo);
+    compared.dispose();
+    expect(manager.initInfo).toBe(opener.productInitInfo);
+    startComparedProduct(OTHER_PART);
+    expect(aPage().productInitInfo).toMatchObject({ partNumber: OTHER_PART, location: "江苏省南京市玄武区" });
+  });
+
   it("lets a host-opened page that is closed receive calls but act on none", async () => {
     const page = await aLoadedPage();
     page.dispose();
@@ -343,5 +374,30 @@ describe("pages opened from the comparison", () => {
     await quiet();
     expect(server.arrivals()).toEqual([]);
     expect(host.callsTo(ProductPageMethod.syncProductInfo)).toHaveLength(1);
+  });
+});
+
+describe("the view's development double mount", () => {
+  it.each([
+    ["opened by the host", false],
+    ["opened from the comparison", true],
+  ])("loads a page %s that is created, disposed and created again", async (_name, fromModule) => {
+    if (fromModule) {
+      await aLoadedPage();
+      startComparedProduct(OTHER_PART);
+    }
+    const before = host.callsTo(ProductPageMethod.syncProductInfo).length;
+    const announced = host.callsTo(ProductPageMethod.pageIsReady).length;
+    const page = new ProductDetailState({ bridge });
+    pages.push(page);
+    page.create();
+    page.dispose();
+    page.create();
+    if (!fromModule) await hostSends(ProductHostMethod.initContent, startData({ partNumber: OTHER_PART }));
+    await received(host, ProductPageMethod.syncProductInfo, before + 1);
+    expect(page.getSnapshot().model?.productSaleInfo).toBeDefined();
+    expect(server.requests("basic").at(-1)?.path).toContain(OTHER_PART);
+    expect(host.callsTo(ProductPageMethod.pageIsReady)).toHaveLength(announced + 1);
+    expect(ProductGlobalInitManger.getInstance().initInfo).toBe(page.productInitInfo);
   });
 });

@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import type { ProductDetailModel } from "../../bean/produtDetail/ProductDetailModel";
 import { ProductGlobalInitManger } from "../../bean/produtDetail/product_init_global";
 import { ProductInitInfo } from "../../bean/produtDetail/product_init_info";
@@ -8,7 +9,12 @@ import {
   type MethodCall,
   type MethodChannel,
 } from "../../platform/channel";
+import { imageCache } from "../../platform/image";
+import type { Overlay, OverlayHandle } from "../../platform/overlay";
+import { screenUtil } from "../../platform/screen";
+import { ImageUriBuilder } from "../../util/image_uri_builder";
 import { StringUtil } from "../../util/string_util";
+import { ProductDetailChrome } from "./ProductDetailChrome";
 import {
   FATAL_ERROR_TEXT,
   PRODUCT_DETAIL_CHANNEL,
@@ -17,6 +23,8 @@ import {
   productDetailChannel,
 } from "./ProductDetailChannel";
 import { DEFAULT_SHOP_CODE, ProductNetworkEventQueue } from "./ProductNetworkEventQueue";
+import { ScrollController } from "./Utils/scroll_controller";
+import { AddCartAnimation, FLY_DURATION_MS, type Point } from "./viewWidgets/AddCartAnimation";
 
 /** What the page shows: the loading body while `model` is none, then the model the queue fills. */
 export type ProductDetailSnapshot = {
@@ -39,7 +47,14 @@ export type ProductBottomBarActions = {
 export type ProductDetailStateOptions = {
   /** The bridge to the host; the module's own unless a test gives one. */
   bridge?: Bridge;
+  /** The page's overlay, for the flying picture of an add to cart. */
+  overlay?: Overlay;
+  /** Shows a toast over the page. */
+  toast?: (message: string) => void;
 };
+
+/** Where the flying picture ends when the cart icon is not on screen: above the bottom bar, on the left. */
+const FALLBACK_CART_GAP = 84;
 
 /**
  * The product pages alive on one bridge, oldest first. The host's calls on the product
@@ -64,9 +79,10 @@ export function copyInitInfo(info: ProductInitInfo): ProductInitInfo {
 
 /**
  * Prepares the start data of a product page opened from inside the module (a card of
- * the same-product comparison): a copy of the start data held by `ProductGlobalInitManger`
- * with the compared product's code, so the opening page's own record is left as it is.
- * The next product page created takes it and does not wait for the host.
+ * the same-product comparison): a copy of the start data of the page on screen, which
+ * `ProductGlobalInitManger` holds, with the compared product's code, so the opening page's
+ * own record is left as it is. The next product page created takes this very record as its
+ * own and does not wait for the host.
  */
 export function startComparedProduct(partNumber: string): void {
   const manager = ProductGlobalInitManger.getInstance();
@@ -92,6 +108,8 @@ export class ProductDetailState {
   private comparisonEnabled = false;
   /** Opened from inside the module: the host's answer to this page's "pageIsReady" is not for it. */
   private ignoresNextInitContent = false;
+  /** "pageIsReady" went out: a page announces itself once, however often its view mounts. */
+  private announced = false;
   private created = false;
   private disposed = false;
   private snapshot: ProductDetailSnapshot = {
@@ -101,10 +119,29 @@ export class ProductDetailState {
     revision: 0,
   };
   private readonly listeners = new Set<() => void>();
+  private readonly overlay: Overlay | undefined;
+  /** The flying picture of an add to cart, while it flies. */
+  private overlayEntry: { handle: OverlayHandle; timer: ReturnType<typeof setTimeout> } | undefined;
+
+  /** The controller of the body's scroll view. */
+  readonly scrollController = new ScrollController();
+  /** The app bar, the floating buttons and the tabs, as the body's scrolling drives them. */
+  readonly chrome: ProductDetailChrome;
+  /** The cart icon of the bottom bar, where the flying picture ends. */
+  readonly cartIconKey: { current: Pick<HTMLElement, "getBoundingClientRect"> | null } = { current: null };
+  readonly toast: (message: string) => void;
 
   constructor(options: ProductDetailStateOptions = {}) {
     this.via = options.bridge ?? moduleBridge;
     this._methodChannel = productDetailChannel(options.bridge);
+    this.overlay = options.overlay;
+    this.toast = options.toast ?? ((message) => console.log("toast " + message));
+    this.chrome = new ProductDetailChrome({
+      scrollController: this.scrollController,
+      send: (method, args) => this.send(method, args),
+      scaleHeight: () => screenUtil.scaleHeight,
+      statusBarHeight: () => screenUtil.statusBarHeight,
+    });
   }
 
   get networkEventQueue(): ProductNetworkEventQueue | undefined {
@@ -122,20 +159,34 @@ export class ProductDetailState {
 
   getSnapshot = (): ProductDetailSnapshot => this.snapshot;
 
-  /** The page is created: it takes the product channel, announces itself and, when opened from the module, starts loading. */
+  /**
+   * The page is created: it takes the product channel, announces itself and, when opened
+   * from the module, starts loading. A page created again after `dispose` (the view's
+   * development double mount: create, dispose, create) is on screen once more: it takes the
+   * channel back and loads the start data it already took, without announcing itself again.
+   */
   create(): void {
-    if (this.created || this.disposed) return;
+    if (this.created) return;
     this.created = true;
+    this.disposed = false;
     pagesOf(this.via).push(this);
     this._methodChannel.setMethodCallHandler(this.platformInterfaceHandler);
-    this.send(ProductPageMethod.pageIsReady);
-
     const manager = ProductGlobalInitManger.getInstance();
+    if (this.productInitInfo) {
+      manager.initInfo = this.productInitInfo;
+      this.startLoading(this.productInitInfo);
+      return;
+    }
+    if (!this.announced) {
+      this.announced = true;
+      this.send(ProductPageMethod.pageIsReady);
+    }
     if (manager.initFromModule && manager.initInfo) {
       // The flag is this page's alone: taken here, it cannot make a later page skip its start data.
       manager.initFromModule = false;
       this.ignoresNextInitContent = true;
-      this.startLoading(copyInitInfo(manager.initInfo));
+      // The prepared record becomes this page's own, and the manager keeps handing it out.
+      this.startLoading(manager.initInfo);
     }
   }
 
@@ -145,9 +196,59 @@ export class ProductDetailState {
   }
 
   /** Sends a call to the host on the product channel, not waiting for its answer; a closed page sends nothing. */
-  send(method: string, args: unknown = null): void {
+  send = (method: string, args: unknown = null): void => {
     if (this.disposed) return;
     this._methodChannel.send(method, args);
+  };
+
+  /** The back buttons: the host closes the page. */
+  finishActivity = (): void => {
+    this.send(ProductPageMethod.finishActivity);
+  };
+
+  /** The share buttons: the host shares the product once its basic and sale info are there. */
+  shareFunction = (): void => {
+    const params = this.model?.getShareParams();
+    if (params) this.send(ProductPageMethod.shareProduct, params);
+  };
+
+  /**
+   * Flies the product's first picture into the cart icon after a successful add to cart.
+   * One picture flies at a time; the end point is taken afresh for each flight, from the
+   * screen as it is now and where the cart icon stands.
+   */
+  addCartAnimationFunction = (): void => {
+    if (this.disposed || !this.overlay) return;
+    if (this.overlayEntry) {
+      console.log("点击太快了");
+      return;
+    }
+    const first = this.model?.productBasicInfo?.pageInfo?.imageUrlList?.[0];
+    const imageUrl = ImageUriBuilder.buildProductImgURI(first, "160");
+    const screenWidth = screenUtil.screenWidth;
+    const end = this.cartIconCentre();
+    const handle = this.overlay.insert(() => createElement(AddCartAnimation, { imageUrl, screenWidth, end }));
+    const timer = setTimeout(() => this.endAddCartAnimation(), FLY_DURATION_MS);
+    this.overlayEntry = { handle, timer };
+  };
+
+  /** Whether a picture is flying to the cart now. */
+  get isAddCartAnimating(): boolean {
+    return this.overlayEntry !== undefined;
+  }
+
+  private endAddCartAnimation(): void {
+    const entry = this.overlayEntry;
+    this.overlayEntry = undefined;
+    if (!entry) return;
+    clearTimeout(entry.timer);
+    entry.handle.remove();
+  }
+
+  private cartIconCentre(): Point {
+    const rect = this.cartIconKey.current?.getBoundingClientRect();
+    if (rect && rect.width > 0) return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    return { x: screenUtil.screenWidth * 0.2, y: screenUtil.screenHeight - FALLBACK_CART_GAP };
   }
 
   /** The host's calls on the product channel; every call is answered with no value. */
@@ -342,21 +443,32 @@ export class ProductDetailState {
     this.redraw();
   };
 
-  /** The page closes: its queue and bar never act again, and the product page beneath takes the channel back. */
+  /**
+   * The page closes: its queue and bar never act again, and the product page beneath takes
+   * the channel back; its start data is again the record the manager hands out.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     console.log("内存释放 ProductDetailWidget");
+    this.scrollController.dispose();
+    this.endAddCartAnimation();
+    // Every decoded picture goes, not only this page's: closing a product page is when
+    // the module gives the pictures of its product pages back.
+    imageCache.clear();
     this._networkEventQueue?.dispose();
     this._bottomBarWidget = undefined;
     this.listeners.clear();
     if (!this.created) return;
+    this.created = false;
     const pages = pagesOf(this.via);
     const wasOnTop = pages.at(-1) === this;
     const index = pages.indexOf(this);
     if (index >= 0) pages.splice(index, 1);
     const beneath = pages.at(-1);
-    if (wasOnTop && beneath) this._methodChannel.setMethodCallHandler(beneath.platformInterfaceHandler);
+    if (!wasOnTop || !beneath) return;
+    this._methodChannel.setMethodCallHandler(beneath.platformInterfaceHandler);
+    if (beneath.productInitInfo) ProductGlobalInitManger.getInstance().initInfo = beneath.productInitInfo;
   }
 
   private redraw(): void {

@@ -1,26 +1,38 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { ProductDetailModel } from "../../bean/produtDetail/ProductDetailModel";
-import type { ProductInitInfo } from "../../bean/produtDetail/product_init_info";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { usePageContext } from "../../platform/navigation";
 import { KemoProgress } from "../../util/kemo_progress";
-import { ProductUtils } from "./Utils/ProductUtils";
+import { Toast } from "../../util/toast";
 import { ProductDetailState } from "./ProductDetailState";
+import { TAB_SCROLL_MS, type ProductChromeSnapshot } from "./ProductDetailChrome";
+import { ease } from "./Utils/scroll_controller";
+import { PositionedBtnWidget } from "./viewWidgets/PositionedBtnWidget";
+import { ProductAppBarWidget } from "./viewWidgets/ProductAppBarWidget";
+import { ProductUnityDetailWidget } from "./viewWidgets/product_detail_unity_ui_widget";
 import styles from "./ProductDetailWidget.module.css";
 
 /**
  * The product detail page. It binds a `ProductDetailState` to the view: the loading body
- * until the first stage of the load has stored the model, then what the model holds.
+ * until the first stage of the load has stored the model, then the page frame: the
+ * scrolling body, the fading app bar with its tabs, the floating buttons and the bottom
+ * action bar.
  */
 export function ProductDetailWidget() {
-  const [state] = useState(() => new ProductDetailState());
+  const context = usePageContext();
+  const [state] = useState(
+    () =>
+      new ProductDetailState({
+        overlay: context.overlay,
+        toast: (message) => void Toast.toast(context.overlay, message),
+      }),
+  );
   useEffect(() => {
     state.create();
     return () => state.dispose();
   }, [state]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (snapshot.scrollToTopCount > 0) body.current?.scrollTo({ top: 0, behavior: "smooth" });
-  }, [snapshot.scrollToTopCount]);
+    if (snapshot.scrollToTopCount > 0) state.scrollController.animateTo(0, TAB_SCROLL_MS, ease);
+  }, [state, snapshot.scrollToTopCount]);
 
   if (!snapshot.model) {
     return (
@@ -30,71 +42,105 @@ export function ProductDetailWidget() {
     );
   }
   return (
-    <div className={styles.body} ref={body} data-revision={snapshot.revision}>
-      <ProductReadout model={snapshot.model} initInfo={snapshot.productInitInfo} />
+    <div className={styles.page} data-revision={snapshot.revision}>
+      <div className={styles.stack}>
+        <ProductUnityDetailWidget
+          methodChannel={state.send}
+          model={snapshot.model}
+          reviewKey={state.chrome.reviewKey}
+          paramKey={state.chrome.paramKey}
+          comparisonKey={state.chrome.comparisonKey}
+          scrollController={state.scrollController}
+          networkEventQueue={state.networkEventQueue}
+          comparisonEnabled={state.isComparisonEnabled}
+          onScroll={state.chrome._onScroll}
+        />
+        <ProductDetailChromeView state={state} />
+      </div>
     </div>
   );
 }
 
-/** A plain account of what the load has put into the model so far. */
-function ProductReadout({
-  model,
-  initInfo,
-}: {
-  model: ProductDetailModel;
-  initInfo: ProductInitInfo | undefined;
-}) {
-  const pageInfo = model.productBasicInfo?.pageInfo;
-  const itemInfo = pageInfo?.itemInfo;
-  const salesInfo = model.productSaleInfo?.salesInfo;
-  const facts: [string, string][] = [
-    ["商品编码", itemInfo?.partNumber ?? "—"],
-    ["店铺", pageInfo?.shopCode ?? initInfo?.shopCode ?? "—"],
-    ["送至", initInfo?.location ?? "—"],
-    ["起购量", model.leastCount()],
-    ["已选", `${model.purchaseNum}件 ${model.getWarrantyStr()}`],
-  ];
-  if (initInfo?.abcbankSwitch === true) facts.push(["库存", String(model.arrivalQty)]);
-  facts.push(
-    ["运费", freightText(model)],
-    ["服务标签", model.serviceInfo ? "已加载" : "—"],
-    ["图文详情", model.itemUniqueInfo ? (model.itemUniqueInfo.detailUrl ? "已加载" : "无") : "—"],
-    ["评价", model.review ? `${model.review.reviewInfo?.reviewCount ?? 0}条` : "—"],
-    ["推荐", model.recommend ? `${model.recommend.recommendList?.length ?? 0}件` : "—"],
-    ["收藏", model.collectionStatus ? (model.collectionStatus.collectionStatus ? "已收藏" : "未收藏") : "—"],
-    ["购物车", model.cartNum?.number ?? "—"],
-    [
-      "参数",
-      model.parameters.size > 0
-        ? `${[...model.parameters.values()][0]?.eleParameterList.length ?? 0}组`
-        : "—",
-    ],
+const BTN_TOP = "calc(var(--status-bar-height) - 3px)";
+
+type FloatingButton = {
+  image: string;
+  label: string;
+  place: { btnTop: string; left?: number; right?: number; size?: number };
+  opacity: (chrome: ProductChromeSnapshot) => number;
+  action: (state: ProductDetailState) => void;
+};
+
+/** The five floating buttons: the white pair over the app bar, the round black pair over the pictures, back to top. */
+const FLOATING_BUTTONS: readonly FloatingButton[] = [
+  {
+    image: "images/icon_arrow_back_white.png",
+    label: "返回",
+    place: { btnTop: BTN_TOP, left: 3 },
+    opacity: (chrome) => chrome.whiteBtnOpacity,
+    action: (state) => state.finishActivity(),
+  },
+  {
+    image: "images/icon_share_white.png",
+    label: "分享",
+    place: { btnTop: BTN_TOP, right: 2 },
+    opacity: (chrome) => chrome.whiteBtnOpacity,
+    action: (state) => state.shareFunction(),
+  },
+  {
+    image: "images/icon_arrow_back_black.png",
+    label: "返回",
+    place: { btnTop: BTN_TOP, left: 3 },
+    opacity: (chrome) => chrome.blackBtnOpacity,
+    action: (state) => state.finishActivity(),
+  },
+  {
+    image: "images/icon_share_black.png",
+    label: "分享",
+    place: { btnTop: BTN_TOP, right: 2 },
+    opacity: (chrome) => chrome.blackBtnOpacity,
+    action: (state) => state.shareFunction(),
+  },
+  {
+    image: "images/back_top.png",
+    label: "回到顶部",
+    place: { btnTop: "80vh", right: 10, size: 45 },
+    opacity: (chrome) => chrome.backToTopOpacity,
+    action: (state) => state.chrome.tabChangeFunction(0),
+  },
+];
+
+/**
+ * The app bar and the floating buttons. They follow the scroll position through the
+ * chrome alone, so scrolling redraws them and never the body.
+ */
+function ProductDetailChromeView({ state }: { state: ProductDetailState }) {
+  const chrome = useSyncExternalStore(
+    state.chrome.subscribe,
+    state.chrome.getSnapshot,
+    state.chrome.getSnapshot,
   );
-  if (initInfo?.showCycleAndSimilar !== undefined && initInfo.showCycleAndSimilar !== "0") {
-    facts.push(["同品比价", `${model.similarList.length}件`], ["价格趋势", `${model.cycleList.length}个点`]);
-  }
+  const tabTap = (index: number) => {
+    state.chrome.selectTab(index);
+    state.chrome.tabChangeFunction(index);
+  };
   return (
     <>
-      <h1 className={styles.title}>{`${pageInfo?.prefix ?? ""}${itemInfo?.itemName ?? ""}`}</h1>
-      <p className={styles.price}>
-        {ProductUtils.getProductPrice(salesInfo?.salesPrice ?? "", salesInfo?.salesStatus ?? "")}
-      </p>
-      <dl className={styles.facts}>
-        {facts.map(([label, value]) => (
-          <div key={label} style={{ display: "contents" }}>
-            <dt>{label}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <ProductAppBarWidget
+        opacity={chrome.appBarOpacity}
+        tabIndex={chrome.tabIndex}
+        tabChangeFunction={tabTap}
+      />
+      {FLOATING_BUTTONS.map((button) => (
+        <PositionedBtnWidget
+          key={button.image}
+          {...button.place}
+          image={button.image}
+          btnOpacity={button.opacity(chrome)}
+          label={button.label}
+          onPressed={() => button.action(state)}
+        />
+      ))}
     </>
   );
-}
-
-function freightText(model: ProductDetailModel): string {
-  const rule = model.freightRule?.data?.freightRule;
-  if (rule === undefined) return "—";
-  if (rule === "0") return "免运费";
-  const fare = model.freight?.freightRule?.basicFare;
-  return fare === undefined ? `运费规则 ${rule}` : `¥ ${fare}`;
 }

@@ -445,6 +445,28 @@ describe("superseded runs", () => {
     await calls.until("done", 2);
   });
 
+  it.each<[string, (queue: ProductNetworkEventQueue) => Promise<unknown>]>([
+    ["the cart count (the bar, after add to cart)", (q) => q.getProductShopCartInfo()],
+    ["the favourite status", (q) => q.getProductCollectionInfo()],
+    ["the parameters (the parameters section)", (q) => q.queryProductParam()],
+    ["the basic info", (q) => q.getProductBaiscInfo("0000000000", PART_NUMBER)],
+    ["the stock count", (q) => q.getProductInventory()],
+    ["the freight rule and freight", (q) => q.getProductFreightRuleInfo()],
+    ["an address change", (q) => q.startAddressChangedSchedule()],
+    ["a new run", (q) => Promise.resolve(q.scheduleStart("0000000000", PART_NUMBER, true))],
+  ])("sends no request for %s once disposed", async (_name, call) => {
+    server.answer("freightRule", { body: aFreightRule("1") });
+    const { queue, calls } = aQueue();
+    queue.scheduleStart("0000000000", PART_NUMBER, true);
+    await calls.until("done");
+    queue.dispose();
+    server.timeline.length = 0;
+    await expect(call(queue)).resolves.toBeUndefined();
+    await quiet();
+    expect(server.arrivals()).toEqual([]);
+    expect(calls.log).toEqual(["first", "second", "done"]);
+  });
+
   it("changes nothing after dispose", async () => {
     const sale = server.hold("sale");
     const { queue, calls } = aQueue();
@@ -547,6 +569,21 @@ describe("the address change", () => {
     expect(queue.model.productSaleInfo?.salesInfo?.salesPrice).toBe("30.00");
     expect(calls.count("location")).toBe(1);
     expect(server.requests("service")).toHaveLength(1);
+  });
+
+  it("sends no freight query for an older freight rule that was kept out of the model", async () => {
+    server.answer("freightRule", { body: aFreightRule("1") });
+    const runRule = server.hold("freightRule");
+    const { queue, calls } = aQueue();
+    queue.scheduleStart("0000000000", PART_NUMBER, false);
+    await runRule.arrived;
+    await queue.startAddressChangedSchedule();
+    expect(server.requests("freight")).toHaveLength(1);
+    runRule.release();
+    await calls.until("done");
+    await quiet();
+    expect(server.requests("freightRule")).toHaveLength(2);
+    expect(server.requests("freight")).toHaveLength(1);
   });
 
   it("does not let an older answer of the run overwrite the address change's newer one", async () => {

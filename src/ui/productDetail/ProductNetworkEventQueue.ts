@@ -304,9 +304,11 @@ export class ProductNetworkEventQueue {
   /**
    * Sends one request through the request layer and settles with what its handler gives.
    * Exactly one handler runs, once. A stale load's answer runs no handler and settles
-   * with no value, so whoever waits on it is never left hanging.
+   * with no value, so whoever waits on it is never left hanging; a request of a stale load,
+   * or of a disposed queue, is not sent at all.
    */
   private send<T>(scope: Scope, request: Request<T>): Promise<T | undefined> {
+    if (!this.isCurrent(scope)) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const seq = ++this.nextSeq;
       let settled = false;
@@ -732,7 +734,9 @@ export class ProductNetworkEventQueue {
         params: null,
         onAnswer: (payload, seq) => {
           const rule = ProductFreightRuleModel.fromJson(decodeObject(payload));
-          if (this.claim("freightRule", seq)) this.model.freightRule = rule;
+          // An older answer than the rule in the model asks for nothing: the freight follows the stored rule.
+          if (!this.claim("freightRule", seq)) return Promise.resolve();
+          this.model.freightRule = rule;
           if (rule.isSuccess === "1" && rule.data?.freightRule === "1") {
             console.log("需要查询运费续重");
             return this.queryFreight(scope);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { KemoThem } from "../../config/kemo_them_color";
 import { assetImage, themedAssetImage } from "../../util/asset_image";
 import { ColorsUtil } from "../../util/colors_util";
@@ -6,8 +6,8 @@ import { KemoStringUtil } from "../../util/kemo_string_util";
 import styles from "./search_cell_parts.module.css";
 
 // The pieces every product cell of the search pages is made of (result rows and tiles,
-// browsing-history rows, the legacy result page): the network image in its box, the title,
-// the price text, and the controls on the right. Each takes data and callbacks only.
+// browsing-history rows, the legacy result page): the boxes of row and tile, the title, the
+// price text, and the controls on the right. Each takes data and callbacks only.
 
 const PLAIN_TITLE_COLOR = ColorsUtil.hexColor(0x333333);
 const GREY_PRICE_COLOR = ColorsUtil.hexColor(0x909090);
@@ -18,53 +18,6 @@ function own(onTap: () => void) {
     event.stopPropagation();
     onTap();
   };
-}
-
-export type ResultImageProps = {
-  /** The picture's address; "" or none shows the placeholder. */
-  src: string | undefined;
-  /** What shows until the picture has loaded, and instead of it when it fails. */
-  placeholder: ReactNode;
-  /** "cover" fills the box and crops (tiles, history rows); "contain" shows all of it. */
-  fit: "cover" | "contain";
-  /** Whether the loaded picture fades in over the placeholder. */
-  fadeIn?: boolean;
-};
-
-/**
- * A product's network picture over its placeholder. The placeholder stays under the picture
- * until it has loaded, and stays alone when there is no address or the picture fails.
- */
-export function ResultImage({ src, placeholder, fit, fadeIn = false }: ResultImageProps) {
-  const [shown, setShown] = useState<{ src: string; state: "loaded" | "failed" } | null>(null);
-  const state = src && shown?.src === src ? shown.state : src ? "loading" : "failed";
-  return (
-    <span className={styles.image}>
-      {state !== "loaded" && <span className={styles.placeholder}>{placeholder}</span>}
-      {src && state !== "failed" && (
-        <img
-          className={styles.picture}
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          data-fit={fit}
-          data-fade={fadeIn || undefined}
-          data-state={state}
-          onLoad={() => setShown({ src, state: "loaded" })}
-          onError={() => setShown({ src, state: "failed" })}
-        />
-      )}
-    </span>
-  );
-}
-
-/**
- * The plain placeholder of list and history rows until the shared network-image
- * placeholder exists: a light box of the image's size.
- */
-export function PlainImagePlaceholder() {
-  return <span className={styles.plainPlaceholder} aria-hidden />;
 }
 
 /** The grid tiles' placeholder, "images/default_product_icon.png", filling its square. */

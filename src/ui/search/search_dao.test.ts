@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_CART_CASES, SEARCH_PRODUCTS } from "../../../dev/backend/data/search/catalogue";
 import { PageOverlay } from "../../platform/overlay";
-import { ENTERPRISE_SERVICE_PHONE } from "../../config/service_phone";
+import { customerServicePhone } from "../../config/service_phone";
 import { Toast } from "../../util/toast";
 import { SearchDao, type FilterParams } from "./search_dao";
 import { LIST_PATHS, SearchBackend, listPath } from "./testing/searchBackend";
@@ -175,7 +175,7 @@ describe("SearchDao.addToCart", () => {
 
   const expected: Record<string, string> = {
     CARTADD002: "您已超过限购数量，请重新选购",
-    CARTADD003: `企业会员暂不支持购买此商品，有问题请联系${ENTERPRISE_SERVICE_PHONE}`,
+    CARTADD003: `企业会员暂不支持购买此商品，有问题请联系${customerServicePhone()}`,
     CARTADD004_01: "您购买的商品暂不销售，请重新选购",
     CARTADD004_02: "您购买的商品已无货，请重新选购",
     "CARTADD004_03 3 left": "库存不足，您只能购买3件商品",

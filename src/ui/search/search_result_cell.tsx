@@ -1,6 +1,8 @@
 import { memo } from "react";
 import type { Product } from "../../bean/search/SearchResultModel";
 import { KemoThem } from "../../config/kemo_them_color";
+import { getPlaceholderImage } from "../../customwidget/placeholder_image";
+import { NetworkImage } from "../../platform/image";
 import { useOverlay } from "../../platform/overlay";
 import { assetImage } from "../../util/asset_image";
 import { CommonUtil } from "../../util/common_util";
@@ -10,10 +12,8 @@ import {
   CartIconButton,
   ComparePriceButton,
   DefaultProductIcon,
-  PlainImagePlaceholder,
   PriceText,
   PurchaseIntentionLink,
-  ResultImage,
   ResultRow,
   ResultTile,
   ResultTitle,
@@ -158,6 +158,8 @@ function TextColumn(props: SearchResultCellProps) {
   );
 }
 
+const defaultProductIcon = () => <DefaultProductIcon />;
+
 /** One result: a list row or a grid tile. Memoised: a cell redraws only when its own inputs change. */
 export const SearchResultCell = memo(function SearchResultCell(props: SearchResultCellProps) {
   const { product, layout, abcbankSwitch, onItemClick } = props;
@@ -169,10 +171,12 @@ export const SearchResultCell = memo(function SearchResultCell(props: SearchResu
         imagePx={115}
         onTap={onTap}
         image={
-          <ResultImage
-            src={getMainImgUrl(product, "list")}
-            placeholder={<PlainImagePlaceholder />}
+          <NetworkImage
+            url={getMainImgUrl(product, "list")}
+            placeholder={getPlaceholderImage}
+            errorWidget={getPlaceholderImage}
             fit="contain"
+            className={styles.picture}
           />
         }
       >
@@ -186,11 +190,13 @@ export const SearchResultCell = memo(function SearchResultCell(props: SearchResu
       ratio={tileRatio(abcbankSwitch)}
       onTap={onTap}
       image={
-        <ResultImage
-          src={getMainImgUrl(product, "grid")}
-          placeholder={<DefaultProductIcon />}
+        // A tile has no error view of its own: a picture that fails keeps its placeholder.
+        <NetworkImage
+          url={getMainImgUrl(product, "grid")}
+          placeholder={defaultProductIcon}
+          errorWidget={defaultProductIcon}
           fit="cover"
-          fadeIn
+          className={styles.picture}
         />
       }
     >

@@ -10,7 +10,7 @@ import {
   roundTo,
   subtract,
   type Decimal,
-} from "./decimal";
+} from "../../../util/decimal";
 
 /** The summary of the chosen purchase options, built afresh by `getProductPurchaseOption`. */
 export class ProductPurchaseOptionsViewModel {

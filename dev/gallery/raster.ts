@@ -1,0 +1,149 @@
+/**
+ * A small rasteriser for the module's asset pictures: shapes are tests "is this
+ * point inside", every pixel is sampled 4 × 4 times for smooth edges, and the
+ * result is written as a plain RGBA PNG with node's zlib.
+ */
+import { deflateSync } from "node:zlib";
+
+/** A shape: whether the point (in pixels, y down) lies inside it. */
+export type Shape = (x: number, y: number) => boolean;
+
+/** A layer of a picture: a shape in one colour (0xRRGGBB) at an opacity (0..1). */
+export type Layer = { shape: Shape; rgb: number; alpha?: number };
+
+const SAMPLES = 4;
+
+export function roundedRect(left: number, top: number, right: number, bottom: number, radius: number): Shape {
+  return (x, y) => {
+    if (x < left || x > right || y < top || y > bottom) return false;
+    const cx = Math.min(Math.max(x, left + radius), right - radius);
+    const cy = Math.min(Math.max(y, top + radius), bottom - radius);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+  };
+}
+
+export function circle(cx: number, cy: number, r: number): Shape {
+  return (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+}
+
+/** A ring: the band between r - width / 2 and r + width / 2 around the centre. */
+export function ring(cx: number, cy: number, r: number, width: number): Shape {
+  return (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2;
+}
+
+/** A stroke with round ends along the points, `width` wide. */
+export function polyline(points: [number, number][], width: number): Shape {
+  const r = width / 2;
+  return (x, y) => {
+    for (let i = 0; i + 1 < points.length; i++) {
+      const [ax, ay] = points[i] ?? [0, 0];
+      const [bx, by] = points[i + 1] ?? [0, 0];
+      const dx = bx - ax;
+      const dy = by - ay;
+      const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+      if ((x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= r * r) return true;
+    }
+    return false;
+  };
+}
+
+/** A filled polygon (even-odd rule). */
+export function polygon(points: [number, number][]): Shape {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i] ?? [0, 0];
+      const [xj, yj] = points[j] ?? [0, 0];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+export function union(...shapes: Shape[]): Shape {
+  return (x, y) => shapes.some((shape) => shape(x, y));
+}
+
+export function minus(shape: Shape, hole: Shape): Shape {
+  return (x, y) => shape(x, y) && !hole(x, y);
+}
+
+/** The share of the pixel at (px, py) that the shape covers, 0..1. */
+export function coverage(px: number, py: number, shape: Shape): number {
+  let hits = 0;
+  for (let sy = 0; sy < SAMPLES; sy++) {
+    for (let sx = 0; sx < SAMPLES; sx++) {
+      if (shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
+    }
+  }
+  return hits / (SAMPLES * SAMPLES);
+}
+
+/** Paints the layers in order over a transparent picture ("over" compositing) and encodes it. */
+export function drawLayers(width: number, height: number, layers: Layer[]): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    raw[row] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (const layer of layers) {
+        const cover = coverage(x, y, layer.shape) * (layer.alpha ?? 1);
+        if (cover === 0) continue;
+        const lr = (layer.rgb >> 16) & 0xff;
+        const lg = (layer.rgb >> 8) & 0xff;
+        const lb = layer.rgb & 0xff;
+        const outA = cover + a * (1 - cover);
+        r = (lr * cover + r * a * (1 - cover)) / outA;
+        g = (lg * cover + g * a * (1 - cover)) / outA;
+        b = (lb * cover + b * a * (1 - cover)) / outA;
+        a = outA;
+      }
+      const i = row + 1 + x * 4;
+      raw[i] = Math.round(r);
+      raw[i + 1] = Math.round(g);
+      raw[i + 2] = Math.round(b);
+      raw[i + 3] = Math.round(255 * a);
+    }
+  }
+  return png(width, height, raw);
+}
+
+/** An RGBA PNG of `raw`: one filter byte, then width × 4 bytes, per row. */
+export function png(width: number, height: number, raw: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length, 0);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body), 0);
+  return Buffer.concat([length, body, crc]);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
