@@ -314,7 +314,7 @@ describe("_SearchResultPageNewState: stale answers", () => {
     await settled(() => expect(snap()._searchResultModel?.productList?.[0]?.cmmdtyName).toMatch(/订书机/));
     held.release();
     await settled(() => expect(listQueries()).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.idle();
     expect(snap()._searchResultModel?.productList).toHaveLength(10);
     expect(listQueries().map((q) => q.path.slice(-6))).toEqual(["__1.do", "__2.do", "__1.do"]);
     expect(snap().page).toBe(1);
@@ -334,7 +334,7 @@ describe("_SearchResultPageNewState: stale answers", () => {
     const current = snap().conditions;
     conditions.release();
     correction.release();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.idle();
     expect(snap().conditions).toBe(current);
     expect(snap().correctWords).toBeUndefined();
     expect(snap().keyword).toBe("订书机");
@@ -542,8 +542,15 @@ describe("_SearchResultPageNewState: host calls", () => {
       state.onCityChanged(province, new SearchAddressDTO({ code: laterCode }));
     }
     held.release();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(host.callsTo(SearchMethod.addressChanged)).toHaveLength(laterCode ? 1 : 0);
+    // A chain is two requests in a row; an older chain ends after its first.
+    const chainRequests = code === "" ? 0 : code === "P99" ? 1 : 3;
+    await settled(() =>
+      expect(backend.requestsTo("/address/queryAddressList.htm")).toHaveLength(chainRequests),
+    );
+    await backend.idle();
+    await settled(() => expect(host.callsTo(SearchMethod.addressChanged)).toHaveLength(laterCode ? 1 : 0));
+    const sent = host.callsTo(SearchMethod.addressChanged)[0]?.args as { city: { code: string } } | undefined;
+    expect(sent?.city.code).toBe(laterCode);
   });
 
   it("opens the filter drawer only once the results are there", async () => {
