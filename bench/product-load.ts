@@ -14,13 +14,9 @@
  * The answers the in-page arm gives are the ones the road brought for the same request.
  * Console output is sunk in both frames in both arms.
  */
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { chromiumPath } from "../dev/chromium";
-import { startDevStack } from "../dev/stack";
+import type { Page } from "@playwright/test";
 import type { HttpTransport, LogEntry } from "../dev/host/simulator";
+import { openSimulator, withBrowserStack } from "./browser";
 import { Rounds, formatSpread, median, warmUp, type BenchResult } from "./stats";
 
 const DELAY_MS = 40;
@@ -179,22 +175,8 @@ async function oneLoad(page: Page, arm: Arm): Promise<{ ms: number; calls: Relay
 }
 
 export async function productLoad(): Promise<BenchResult> {
-  const executablePath = chromiumPath();
-  if (!executablePath)
-    throw new Error("product-load needs Chromium: install Debian's chromium or set CHROMIUM_PATH");
-  // React's development build does far more per element than the web view's production
-  // bundle (and the simulator's panel re-renders on every call); measure the shipped kind.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  const cacheDir = await mkdtemp(join(tmpdir(), "tirabo-bench-vite-"));
-  const stack = await startDevStack({ cacheDir, quiet: true, watch: false });
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(stack.simulatorUrl);
-    await page.waitForFunction(
-      () => (window as unknown as { hostSimulator?: Simulator }).hostSimulator?.isReady === true,
-    );
+  return withBrowserStack("product-load", async (browser, stack) => {
+    const page = await openSimulator(browser, stack);
     await page.evaluate(async (config) => {
       const sim = (window as unknown as { hostSimulator: Simulator }).hostSimulator;
       await sim.pushConfiguration(config);
@@ -254,11 +236,5 @@ export async function productLoad(): Promise<BenchResult> {
         `through the road, ratio ${formatSpread(rounds.spread("ownRatio"), 3)} to the floor of each load's own requests as the host performed them, per stage the slowest, freight rule then freight: ${ms("ownFloor")}`,
       ],
     };
-  } finally {
-    await browser.close();
-    await stack.close();
-    await rm(cacheDir, { recursive: true, force: true });
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
+  });
 }

@@ -1,0 +1,245 @@
+/**
+ * Scrolling the search results. The fixture back end answers one page holding all 1,000
+ * catalogue products; the result page shows them in Chromium through the host simulator,
+ * at the phone's 375 x 667, and touch flings carry the list from its top to its end, in
+ * the list and in the grid. Inside the module's frame a recorder notes every frame's
+ * interval, the rows mounted at each frame and the long animation frames; the JS heap is
+ * read after a garbage collection once the results are shown. The same run measures the
+ * page with the list window off (every row mounted), and prints the two side by side.
+ */
+import type { Browser, Frame, Page } from "@playwright/test";
+import { SEARCH_PRODUCTS } from "../dev/backend/data/search/catalogue";
+import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
+import { searchStartData } from "../dev/host/handshakes/search";
+import type { DevStack } from "../dev/stack";
+import { openSimulator, withBrowserStack } from "./browser";
+import { formatSpread, percentile, Rounds, type BenchResult } from "./stats";
+
+const READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
+const ROUNDS = 1;
+const WARM_UP_SWIPES = 5;
+/** One swipe of the finger: this far up the screen, this fast, then let go (the list flings on). */
+const SWIPE_PX = 2400;
+const SWIPE_SPEED_PX_S = 12000;
+
+const START_DATA = JSON.stringify(searchStartData());
+
+type Simulator = {
+  isReady: boolean;
+  openPage(name: string): Promise<boolean>;
+  pushConfiguration(config: unknown): Promise<unknown>;
+  setStartData(methodOrPageName: string, value: unknown): void;
+  waitFor(method: string, options?: { timeoutMs?: number }): Promise<unknown>;
+};
+
+type Layout = "list" | "grid";
+
+/** What one fling over the whole list recorded. */
+type Fling = {
+  intervals: number[];
+  maxRows: number;
+  longFrames: number;
+  longFrameMs: number;
+  heapMb: number;
+};
+
+/** The whole catalogue as one answer of the list endpoint, with picture addresses on this back end. */
+function allResults(origin: string) {
+  return {
+    isSuccess: true,
+    products: {
+      count: SEARCH_PRODUCTS.length,
+      debugQueryStr: "",
+      flag: 0,
+      pageCount: 1,
+      productList: SEARCH_PRODUCTS.map((p) => ({
+        cmmdtyName: p.name,
+        partNumber: p.partNumber,
+        stockStatus: p.stockStatus,
+        supplierCode: p.supplierCode,
+        shopCode: p.shopCode,
+        mainImageUrl: p.image.replace("{{origin}}", origin),
+        ...(p.kemoPrice === undefined ? {} : { kemoPrice: p.kemoPrice }),
+      })),
+    },
+  };
+}
+
+function moduleFrame(page: Page): Frame {
+  const frame = page.frame({ name: "module" });
+  if (!frame) throw new Error("search-scroll: the simulator has no module frame");
+  return frame;
+}
+
+/** Opens the result page with every result shown, in the layout asked for, the window on or off. */
+async function openResults(
+  browser: Browser,
+  stack: DevStack,
+  layout: Layout,
+  windowed: boolean,
+): Promise<Page> {
+  const page = await openSimulator(browser, stack, { hasTouch: true });
+  await moduleFrame(page).evaluate(async (on) => {
+    const path = "/src/ui/search/search_result_list_view.tsx";
+    const { RESULT_LIST_WINDOW } = (await import(path)) as { RESULT_LIST_WINDOW: { windowFrom: number } };
+    RESULT_LIST_WINDOW.windowFrom = on ? 30 : Number.POSITIVE_INFINITY;
+  }, windowed);
+  await page.evaluate(
+    async ([config, startData, ready]) => {
+      const sim = (window as unknown as { hostSimulator: Simulator }).hostSimulator;
+      await sim.pushConfiguration(config);
+      sim.setStartData(ready, startData);
+      if (!(await sim.openPage("searchResultNewPage"))) throw new Error("searchResultNewPage did not open");
+      await sim.waitFor(ready, { timeoutMs: 10_000 });
+    },
+    [DEFAULT_CONFIGURATION, START_DATA, READY] as const,
+  );
+  const frame = moduleFrame(page);
+  await frame.waitForSelector("[data-row-key]", { timeout: 20_000 });
+  if (layout === "grid") await frame.getByRole("button", { name: "网格" }).click();
+  await frame.waitForSelector(
+    layout === "grid" ? "[data-row-key] [style*='aspect-ratio']" : "[data-row-key]",
+  );
+  return page;
+}
+
+/** The result list's scroll box, its place on the page, and how far it can scroll. */
+async function scrollBox(page: Page) {
+  const frame = moduleFrame(page);
+  const box = frame.locator("[data-row-key]").first().locator("xpath=../../..");
+  const rect = await box.boundingBox();
+  if (!rect) throw new Error("search-scroll: the result list is not on screen");
+  return { box, x: rect.x + rect.width / 2, y: rect.y + rect.height * 0.75 };
+}
+
+/** Notes, from the next frame on, each frame's time, the rows mounted and the long animation frames. */
+const RECORDER = `(() => {
+  const record = { stamps: [], maxRows: 0, longFrames: [], running: true };
+  record.observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
+  });
+  record.observer.observe({ type: "long-animation-frame" });
+  window.flingRecord = record;
+  requestAnimationFrame(function tick(at) {
+    if (!record.running) return;
+    record.stamps.push(at);
+    record.maxRows = Math.max(record.maxRows, document.querySelectorAll("[data-row-key]").length);
+    requestAnimationFrame(tick);
+  });
+})()`;
+
+/** A few swipes down and a jump back to the top: the pictures of the first screens and the JIT warm up. */
+async function warmUpScroll(page: Page): Promise<void> {
+  const { box, x, y } = await scrollBox(page);
+  const cdp = await page.context().newCDPSession(page);
+  for (let swipe = 0; swipe < WARM_UP_SWIPES; swipe++) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x,
+      y,
+      yDistance: -SWIPE_PX,
+      speed: SWIPE_SPEED_PX_S,
+      gestureSourceType: "touch",
+    });
+  }
+  await cdp.detach();
+  await box.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+}
+
+/** Flings the list from its top to its end with touch swipes, recording every frame inside the module. */
+async function fling(page: Page): Promise<Fling> {
+  const frame = moduleFrame(page);
+  const { box, x, y } = await scrollBox(page);
+  await box.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  const heapMb = await frame.evaluate(() => {
+    (window as unknown as { gc?: () => void }).gc?.();
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    return (memory?.usedJSHeapSize ?? Number.NaN) / 2 ** 20;
+  });
+  // A text, not a function: the TypeScript runner would wrap the inner functions of a
+  // function in helpers that the frame does not have.
+  await frame.evaluate(RECORDER);
+  const cdp = await page.context().newCDPSession(page);
+  const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  for (let swipe = 0; swipe < 400 && !(await atEnd()); swipe++) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x,
+      y,
+      yDistance: -SWIPE_PX,
+      speed: SWIPE_SPEED_PX_S,
+      gestureSourceType: "touch",
+      preventFling: false,
+    });
+  }
+  await page.waitForTimeout(500);
+  await cdp.detach();
+  const record = await frame.evaluate(() => {
+    const r = (
+      window as unknown as {
+        flingRecord: { stamps: number[]; maxRows: number; longFrames: number[]; running: boolean };
+      }
+    ).flingRecord;
+    r.running = false;
+    (r as unknown as { observer: PerformanceObserver }).observer.disconnect();
+    return { stamps: r.stamps, maxRows: r.maxRows, longFrames: r.longFrames };
+  });
+  const intervals = record.stamps.slice(1).map((at, i) => at - (record.stamps[i] ?? at));
+  return {
+    intervals,
+    maxRows: record.maxRows,
+    longFrames: record.longFrames.length,
+    longFrameMs: record.longFrames.reduce((a, b) => a + b, 0),
+    heapMb,
+  };
+}
+
+export async function searchScroll(): Promise<BenchResult> {
+  const rounds = new Rounds();
+  await withBrowserStack(
+    "search-scroll",
+    async (browser, stack) => {
+      await stack.backend.control.override({
+        path: "/mobile/search/list__1.do",
+        body: allResults(stack.backend.origin),
+        times: 1_000,
+      });
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const layout of ["list", "grid"] as const) {
+          for (const windowed of [true, false]) {
+            const page = await openResults(browser, stack, layout, windowed);
+            await warmUpScroll(page);
+            const measured = await fling(page);
+            const arm = `${layout}/${windowed ? "on" : "off"}`;
+            rounds.add(`${arm} p50`, percentile(measured.intervals, 0.5));
+            rounds.add(`${arm} p95`, percentile(measured.intervals, 0.95));
+            rounds.add(`${arm} rows`, measured.maxRows);
+            rounds.add(`${arm} loaf`, measured.longFrames);
+            rounds.add(`${arm} loafMs`, measured.longFrameMs);
+            rounds.add(`${arm} heap`, measured.heapMb);
+            await page.close();
+          }
+        }
+      }
+    },
+    // A heap figure that is not rounded to buckets, read after a collection the page asks for.
+    ["--enable-precise-memory-info", "--js-flags=--expose-gc"],
+  );
+  const lines = [
+    `${SEARCH_PRODUCTS.length} results in one answer, touch flings (${SWIPE_PX} px at ${SWIPE_SPEED_PX_S} px/s, then the fling) from top to end at 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
+  ];
+  for (const layout of ["list", "grid"] as const) {
+    const on = (figure: string) => rounds.spread(`${layout}/on ${figure}`);
+    const off = (figure: string) => rounds.spread(`${layout}/off ${figure}`);
+    const ratio = (figure: string) => (on(figure).median / off(figure).median).toFixed(2);
+    lines.push(
+      `${layout}, window on: p50 ${formatSpread(on("p50"), 1, " ms")}, p95 ${formatSpread(on("p95"), 1, " ms")} (aim <= 16.7 ms); rows in the DOM at most ${formatSpread(on("rows"), 0)}; long animation frames ${formatSpread(on("loaf"), 0)} (${formatSpread(on("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(on("heap"), 1, " MB")}`,
+      `${layout}, window off: p50 ${formatSpread(off("p50"), 1, " ms")}, p95 ${formatSpread(off("p95"), 1, " ms")}; rows in the DOM at most ${formatSpread(off("rows"), 0)}; long animation frames ${formatSpread(off("loaf"), 0)} (${formatSpread(off("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(off("heap"), 1, " MB")}`,
+      `${layout}, on / off: p95 ${ratio("p95")}, rows ${ratio("rows")}, heap ${ratio("heap")}`,
+    );
+  }
+  return { name: "search-scroll", lines };
+}
