@@ -6,8 +6,12 @@
  * interval, the rows mounted at each frame and the long animation frames; the JS heap is
  * read after a garbage collection once the results are shown. The same run measures the
  * page with the list window off (every row mounted), and prints the two side by side.
+ *
+ * In this headless Chromium, driven touch by touch, a fling stops as soon as the list mounts
+ * other rows (it runs on with the window off), so the windowed arms cover the list by the
+ * swipes themselves; the benchmark swipes until the end in every arm alike.
  */
-import type { Browser, Frame, Page } from "@playwright/test";
+import type { Browser, CDPSession, Frame, Page } from "@playwright/test";
 import { SEARCH_PRODUCTS } from "../dev/backend/data/search/catalogue";
 import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
 import { searchStartData } from "../dev/host/handshakes/search";
@@ -16,11 +20,22 @@ import { openSimulator, withBrowserStack } from "./browser";
 import { formatSpread, percentile, Rounds, type BenchResult } from "./stats";
 
 const READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
-const ROUNDS = 1;
+const ROUNDS = 3;
 const WARM_UP_SWIPES = 5;
-/** One swipe of the finger: this far up the screen, this fast, then let go (the list flings on). */
-const SWIPE_PX = 2400;
-const SWIPE_SPEED_PX_S = 12000;
+/** A frame interval this long means at least one frame of the 60 Hz display was missed. */
+const LATE_FRAME_MS = 25;
+/** More than any traversal of the list takes; reaching it means the swipes do not scroll. */
+const MAX_SWIPES = 600;
+/**
+ * One swipe of the finger: up the screen in steps of one frame each, let go (the list
+ * flings on), and the next swipe a moment later, as a thumb flicks through a long list.
+ * Chromium's own scroll gesture does not scroll with touch in a headless page, so the
+ * touches are sent one by one.
+ */
+const SWIPE_STEPS = 8;
+const SWIPE_STEP_PX = 300;
+const FRAME_MS = 16;
+const BETWEEN_SWIPES_MS = 250;
 
 const START_DATA = JSON.stringify(searchStartData());
 
@@ -128,19 +143,25 @@ const RECORDER = `(() => {
   });
 })()`;
 
+/** One touch swipe up the list at (x, y), and the pause before the next. */
+async function swipe(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= SWIPE_STEPS; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y - step * SWIPE_STEP_PX }],
+    });
+    await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await new Promise((resolve) => setTimeout(resolve, BETWEEN_SWIPES_MS));
+}
+
 /** A few swipes down and a jump back to the top: the pictures of the first screens and the JIT warm up. */
 async function warmUpScroll(page: Page): Promise<void> {
   const { box, x, y } = await scrollBox(page);
   const cdp = await page.context().newCDPSession(page);
-  for (let swipe = 0; swipe < WARM_UP_SWIPES; swipe++) {
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x,
-      y,
-      yDistance: -SWIPE_PX,
-      speed: SWIPE_SPEED_PX_S,
-      gestureSourceType: "touch",
-    });
-  }
+  for (let n = 0; n < WARM_UP_SWIPES; n++) await swipe(cdp, x, y);
   await cdp.detach();
   await box.evaluate((el) => {
     el.scrollTop = 0;
@@ -165,16 +186,8 @@ async function fling(page: Page): Promise<Fling> {
   await frame.evaluate(RECORDER);
   const cdp = await page.context().newCDPSession(page);
   const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-  for (let swipe = 0; swipe < 400 && !(await atEnd()); swipe++) {
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x,
-      y,
-      yDistance: -SWIPE_PX,
-      speed: SWIPE_SPEED_PX_S,
-      gestureSourceType: "touch",
-      preventFling: false,
-    });
-  }
+  for (let n = 0; n < MAX_SWIPES && !(await atEnd()); n++) await swipe(cdp, x, y);
+  if (!(await atEnd())) throw new Error("search-scroll: the swipes did not reach the end of the list");
   await page.waitForTimeout(500);
   await cdp.detach();
   const record = await frame.evaluate(() => {
@@ -217,6 +230,7 @@ export async function searchScroll(): Promise<BenchResult> {
             rounds.add(`${arm} p50`, percentile(measured.intervals, 0.5));
             rounds.add(`${arm} p95`, percentile(measured.intervals, 0.95));
             rounds.add(`${arm} rows`, measured.maxRows);
+            rounds.add(`${arm} late`, measured.intervals.filter((ms) => ms > LATE_FRAME_MS).length);
             rounds.add(`${arm} loaf`, measured.longFrames);
             rounds.add(`${arm} loafMs`, measured.longFrameMs);
             rounds.add(`${arm} heap`, measured.heapMb);
@@ -229,15 +243,18 @@ export async function searchScroll(): Promise<BenchResult> {
     ["--enable-precise-memory-info", "--js-flags=--expose-gc"],
   );
   const lines = [
-    `${SEARCH_PRODUCTS.length} results in one answer, touch flings (${SWIPE_PX} px at ${SWIPE_SPEED_PX_S} px/s, then the fling) from top to end at 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
+    `${SEARCH_PRODUCTS.length} results in one answer, touch swipes (${SWIPE_STEPS * SWIPE_STEP_PX} px in ${SWIPE_STEPS} frames, then the fling, ${BETWEEN_SWIPES_MS} ms apart) from top to end at 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
   ];
+  lines.push(
+    `the display runs at 60 Hz: a frame interval of 16.7 ms is every frame shown; the frames over ${LATE_FRAME_MS} ms are the frames missed`,
+  );
   for (const layout of ["list", "grid"] as const) {
     const on = (figure: string) => rounds.spread(`${layout}/on ${figure}`);
     const off = (figure: string) => rounds.spread(`${layout}/off ${figure}`);
     const ratio = (figure: string) => (on(figure).median / off(figure).median).toFixed(2);
     lines.push(
-      `${layout}, window on: p50 ${formatSpread(on("p50"), 1, " ms")}, p95 ${formatSpread(on("p95"), 1, " ms")} (aim <= 16.7 ms); rows in the DOM at most ${formatSpread(on("rows"), 0)}; long animation frames ${formatSpread(on("loaf"), 0)} (${formatSpread(on("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(on("heap"), 1, " MB")}`,
-      `${layout}, window off: p50 ${formatSpread(off("p50"), 1, " ms")}, p95 ${formatSpread(off("p95"), 1, " ms")}; rows in the DOM at most ${formatSpread(off("rows"), 0)}; long animation frames ${formatSpread(off("loaf"), 0)} (${formatSpread(off("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(off("heap"), 1, " MB")}`,
+      `${layout}, window on: p50 ${formatSpread(on("p50"), 1, " ms")}, p95 ${formatSpread(on("p95"), 1, " ms")} (aim <= 16.7 ms), ${formatSpread(on("late"), 0)} frames over ${LATE_FRAME_MS} ms; rows in the DOM at most ${formatSpread(on("rows"), 0)}; long animation frames ${formatSpread(on("loaf"), 0)} (${formatSpread(on("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(on("heap"), 1, " MB")}`,
+      `${layout}, window off: p50 ${formatSpread(off("p50"), 1, " ms")}, p95 ${formatSpread(off("p95"), 1, " ms")}, ${formatSpread(off("late"), 0)} frames over ${LATE_FRAME_MS} ms; rows in the DOM at most ${formatSpread(off("rows"), 0)}; long animation frames ${formatSpread(off("loaf"), 0)} (${formatSpread(off("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(off("heap"), 1, " MB")}`,
       `${layout}, on / off: p95 ${ratio("p95")}, rows ${ratio("rows")}, heap ${ratio("heap")}`,
     );
   }
