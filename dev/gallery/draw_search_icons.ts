@@ -1,9 +1,9 @@
 /**
  * Draws the search pages' pictures into public/images/: the layout, sort and filter icons,
- * the floating cart and history buttons, the cells' cart icons and arrows and the no-result
+ * the floating cart and history buttons, the cells' cart icons and the no-result
  * picture, each in the blue look and, where the module names one, the red look ("_red.png").
  * The back-to-top button and the product placeholders are the product page's
- * (draw_product_assets.ts).
+ * (draw_product_assets.ts), the "采购意向" arrows the product sections' (draw_section_icons.ts).
  *
  * Each picture is an SVG drawing rendered by Debian's Chromium at three pixels a unit and
  * saved as a transparent PNG. Run `npx tsx dev/gallery/draw_search_icons.ts` after
@@ -30,9 +30,6 @@ const cart = (colour: string) => `
 
 const sortArrows = (up: string, down: string) => `
   <path d="M7.5 3 L11.5 8.5 H3.5 Z" fill="${up}"/><path d="M7.5 17 L11.5 11.5 H3.5 Z" fill="${down}"/>`;
-
-const chevron = (colour: string) =>
-  `<path d="M4.5 2.5 L9 6.5 L4.5 10.5" fill="none" stroke="${colour}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const PICTURES: Picture[] = [
   {
@@ -91,8 +88,6 @@ const PICTURES: Picture[] = [
     height: 13,
     svg: `<circle cx="5.6" cy="5.6" r="4.2" fill="none" stroke="${GREY}" stroke-width="1.4"/><path d="M8.8 8.8 L12 12" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round"/>`,
   },
-  { name: "blue_right_arrow", width: 13, height: 13, svg: chevron(BLUE) },
-  { name: "blue_right_arrow_red", width: 13, height: 13, svg: chevron(RED) },
   { name: "shopping_cart_blue", width: 24, height: 24, svg: cart(BLUE) },
   { name: "shopping_cart_blue_red", width: 24, height: 24, svg: cart(RED) },
   {
