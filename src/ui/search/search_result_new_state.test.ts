@@ -12,7 +12,7 @@ import {
   SearchMethod,
 } from "./search_result_new_state";
 import { SearchCompareMode } from "./show_add_cart";
-import { LIST_PATHS, withSearchBackend } from "./testing/searchBackend";
+import { LIST_PATHS, withSearchBackend } from "../../../tests/support/searchBackend";
 
 const CONDITIONS = "/mobile/search/getSearchCondition.do";
 const CORRECTION = "/talv/search/searchCorrection.do";
