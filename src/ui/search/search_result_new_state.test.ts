@@ -574,6 +574,8 @@ describe("_SearchResultPageNewState: page indicator", () => {
     await initContent();
     await loaded(10);
     const face = () => state.backTopKey.getSnapshot();
+    let pageRedraws = 0;
+    state.subscribe(() => pageRedraws++);
     expect(face()).toMatchObject({ status: SearchBackTopStatus.idle, showBackTop: false });
     state.onScrollStart();
     expect(face()).toMatchObject({ status: SearchBackTopStatus.page, currentPage: 1, showBackTop: true });
@@ -581,6 +583,8 @@ describe("_SearchResultPageNewState: page indicator", () => {
     state.onScrollEnd();
     expect(face()).toMatchObject({ status: SearchBackTopStatus.idle, currentPage: 2, showBackTop: true });
     expect(String(face().status)).toBe("SearchBackTopStatus.idle");
+    // Scrolling feeds the back-to-top view alone: the page itself is not redrawn.
+    expect(pageRedraws).toBe(0);
     state.setTabAndClearData(0);
     expect(face()).toMatchObject({ currentPage: 1, showBackTop: false });
   });
