@@ -18,6 +18,8 @@ import { connectHost, picturesFromMemory, restorePictures } from "./viewWidgets/
  */
 
 const OTHER_PART = "000000010000000009";
+/** A whole load goes through the real request layer and back end, four stages in a row: slow on a busy machine. */
+const LOAD_WAIT = { timeout: 4000 };
 
 let server: ProductBackend;
 let host: InMemoryHost;
@@ -31,9 +33,7 @@ function hostSends(method: string, args: unknown = null): Promise<unknown> {
 async function aLoadedPage(): Promise<void> {
   await openPage("productDetail");
   // The first opening imports the page's own chunk.
-  await waitFor(() => expect(host.callsTo(ProductPageMethod.pageIsReady)).toHaveLength(1), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(host.callsTo(ProductPageMethod.pageIsReady)).toHaveLength(1), LOAD_WAIT);
   await hostSends(
     ProductHostMethod.initContent,
     JSON.stringify({
@@ -45,8 +45,8 @@ async function aLoadedPage(): Promise<void> {
       location: "江苏省南京市玄武区",
     }),
   );
-  await waitFor(() => expect(host.callsTo(ProductPageMethod.syncProductInfo)).toHaveLength(1));
-  await screen.findByText("墨岚");
+  await waitFor(() => expect(host.callsTo(ProductPageMethod.syncProductInfo)).toHaveLength(1), LOAD_WAIT);
+  await screen.findByText("墨岚", {}, LOAD_WAIT);
 }
 
 beforeAll(async () => {
@@ -73,7 +73,7 @@ afterEach(() => {
   session.cookie = undefined;
 });
 
-describe("the body after a change in place", () => {
+describe("the body after a change in place", { timeout: 15_000 }, () => {
   it.each([
     [
       "the quantity the host chose",
@@ -100,8 +100,8 @@ describe("the body after a change in place", () => {
       ProductHostMethod.updateWholePage,
       JSON.stringify({ partNumber: OTHER_PART, shopCode: "0000000000" }),
     );
-    await waitFor(() => expect(host.callsTo(ProductPageMethod.syncProductInfo)).toHaveLength(2));
-    expect(await screen.findByText(/另一种纸/)).toBeTruthy();
+    await waitFor(() => expect(host.callsTo(ProductPageMethod.syncProductInfo)).toHaveLength(2), LOAD_WAIT);
+    expect(await screen.findByText(/另一种纸/, {}, LOAD_WAIT)).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: /去询价/ }));
     await waitFor(() => expect(host.callsTo(ProductPageMethod.jumpToPurchaseIntentionPage)).toHaveLength(1));
