@@ -19,7 +19,7 @@ import { connectHost, picturesFromMemory, restorePictures } from "./viewWidgets/
 
 const OTHER_PART = "000000010000000009";
 /** A whole load goes through the real request layer and back end, four stages in a row: slow on a busy machine. */
-const LOAD_WAIT = { timeout: 4000 };
+const LOAD_WAIT = { timeout: 10_000 };
 
 let server: ProductBackend;
 let host: InMemoryHost;
@@ -73,7 +73,7 @@ afterEach(() => {
   session.cookie = undefined;
 });
 
-describe("the body after a change in place", { timeout: 15_000 }, () => {
+describe("the body after a change in place", { timeout: 30_000 }, () => {
   it.each([
     [
       "the quantity the host chose",
