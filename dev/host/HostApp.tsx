@@ -67,6 +67,7 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
       {createPortal(
         <>
           <ScreenOverlay simulator={simulator} top={top} />
+          <PickerSheet simulator={simulator} />
           <NoticeLayer simulator={simulator} />
         </>,
         screenOverlay,
@@ -120,6 +121,36 @@ function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Scre
       <div className="native-body">
         <p>Host home</p>
         <p className="muted">Open a module page from the list.</p>
+      </div>
+    </div>
+  );
+}
+
+/** The host's own picker over the page (its picture picker, its list of purchasing units). */
+function PickerSheet({ simulator }: { simulator: HostSimulator }) {
+  const picker = simulator.picker();
+  if (picker === null) return null;
+  return (
+    <div
+      className="host-picker"
+      data-testid="host-picker"
+      role="dialog"
+      aria-label={picker.title}
+      style={picker.topPx === undefined ? undefined : { top: picker.topPx }}
+    >
+      <div className="native-bar">
+        <button type="button" onClick={() => void simulator.cancelPicker()}>
+          Cancel
+        </button>
+        <span>{picker.title}</span>
+      </div>
+      <div className="host-picker-choices">
+        {picker.choices.map((choice, index) => (
+          <button key={index} type="button" onClick={() => void simulator.choosePicker(index)}>
+            {choice.imageUrl && <img src={choice.imageUrl} alt="" />}
+            <span>{choice.label}</span>
+          </button>
+        ))}
       </div>
     </div>
   );

@@ -11,7 +11,15 @@ import {
   PLATFORM_CHANNEL,
   PROXY_METHOD,
 } from "./hostCalls";
-import { handshakeOf, initMethodFor, type FailureCall } from "./pages";
+import {
+  handshakeOf,
+  hostCallArgs,
+  initMethodFor,
+  type FailureCall,
+  type HostBehaviour,
+  type HostCall,
+  type HostPicker,
+} from "./pages";
 
 export { CONFIGURATION_METHOD, HOST_BRIDGE_CHANNEL, PLATFORM_CHANNEL, PROXY_METHOD };
 
@@ -75,6 +83,9 @@ export type Screen =
 
 export type Orientation = "portrait" | "landscape";
 
+/** A picker of the host on screen, over the page whose call opened it. */
+export type ShownPicker = HostPicker & { id: number; channel: string };
+
 /** The address as the system browser would open it, or null: only absolute http and https addresses open. */
 function browsableAddress(value: unknown): string | null {
   if (typeof value !== "string") return null;
@@ -113,6 +124,11 @@ export class HostSimulator {
     [...BRIDGE_FAILURES, ...HANDSHAKES.flatMap((row) => row.failures ?? [])].map((f) => [f.method, f]),
   );
   private readonly startData = new Map<string, unknown>();
+  private readonly behaviours = new Map<string, HostBehaviour>(
+    HANDSHAKES.flatMap((row) => row.behaviours ?? []).map((b): [string, HostBehaviour] => [b.method, b]),
+  );
+  private shownPicker: ShownPicker | null = null;
+  private nextPicker = 1;
   private readonly nativeReplies = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly logListeners = new Set<() => void>();
@@ -230,6 +246,29 @@ export class HostSimulator {
     if (value === undefined) this.startData.delete(key);
     else this.startData.set(key, value);
     this.emit();
+  }
+
+  /**
+   * Makes a page's named preset its start data. A preset of another customer logs
+   * that customer in first: the host's configuration is pushed again with the
+   * customer's number and a session cookie carrying it.
+   */
+  async usePreset(pageName: string, presetName: string): Promise<void> {
+    const preset = HANDSHAKES.find((h) => h.page === pageName)?.presets?.find((p) => p.name === presetName);
+    if (!preset) throw new Error(`${pageName} has no preset ${presetName}`);
+    this.setStartData(pageName, preset.startData);
+    if (preset.custNo === undefined) return;
+    const last = this.currentConfiguration;
+    const cookie = typeof last.Cookie === "string" ? last.Cookie : "";
+    const others = cookie
+      .split(";")
+      .map((part) => part.trim())
+      .filter((part) => part !== "" && !/^custno=/i.test(part));
+    await this.pushConfiguration({
+      ...last,
+      Cookie: [`custno=${preset.custNo}`, ...others].join("; "),
+      CustNo: preset.custNo,
+    });
   }
 
   startDataFor(methodOrPageName: string): unknown {
@@ -412,6 +451,7 @@ export class HostSimulator {
   reloadModule(): void {
     this.stack = [];
     this.shownNotices = [];
+    this.shownPicker = null;
     this.waitingReady.clear();
     this.readyFlag = false;
     this.ready = this.newReady();
@@ -537,7 +577,7 @@ export class HostSimulator {
     // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
     this.settled(entry);
-    if (call.method.endsWith("/pageIsReady")) this.answerReady(call);
+    if (initMethodFor(call.method) !== null) this.answerReady(call);
   }
 
   /** What the host does for one module call; its value is the answer. */
@@ -552,9 +592,76 @@ export class HostSimulator {
       await this.closeModulePage();
       return null;
     }
+    const behaviour = this.behaviours.get(call.method);
+    if (behaviour) this.act(behaviour, call);
     const native = NATIVE_PAGE_CALLS.find((n) => n.method === call.method);
-    if (native) this.showNative(native.title, null, call.args);
+    if (!native) return null;
+    const target = native.route?.(call.args) ?? { title: native.title };
+    if ("page" in target) {
+      // Not awaited: the module's call is answered first, as a host answers before it navigates.
+      void this.openPage(target.page).then((opened) => {
+        if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
+      });
+    } else {
+      const id = this.showNative(target.title, null, call.args);
+      const answer = native.closesWith;
+      if (answer) {
+        this.nativeReplies.set(id, () => {
+          this.send(call.channel, answer.method, answer.args).catch(() => {
+            // The module's error answer is in the log.
+          });
+        });
+      }
+    }
     return null;
+  }
+
+  /** Does what the host does for a call beyond answering it. */
+  private act(behaviour: HostBehaviour, call: BridgeCall): void {
+    const action = behaviour.perform(call.args, { backendUrl: this.backendUrl });
+    if (action === null) return;
+    if (action.kind === "closePicker") {
+      this.shownPicker = null;
+    } else if (action.kind === "browser") {
+      const url = browsableAddress(action.url);
+      if (url !== null) this.stack = [...this.stack, { kind: "browser", id: this.nextNative++, url }];
+    } else {
+      const { kind: _kind, ...picker } = action;
+      this.shownPicker = { ...picker, id: this.nextPicker++, channel: call.channel };
+    }
+    this.emit();
+  }
+
+  /** The host's picker on screen, if any. */
+  picker(): ShownPicker | null {
+    return this.shownPicker;
+  }
+
+  /** The user takes choice `index` of the picker on screen: the host makes its calls on the page. */
+  async choosePicker(index: number): Promise<void> {
+    const picker = this.shownPicker;
+    const choice = picker?.choices[index];
+    if (!picker || !choice) return;
+    this.shownPicker = null;
+    this.emit();
+    choice.onChosen?.();
+    await this.callPage(picker.channel, choice.calls);
+  }
+
+  /** The user closes the picker on screen without a choice. */
+  async cancelPicker(): Promise<void> {
+    const picker = this.shownPicker;
+    if (!picker) return;
+    this.shownPicker = null;
+    this.emit();
+    await this.callPage(picker.channel, picker.cancelCalls ?? []);
+  }
+
+  private async callPage(channel: string, calls: HostCall[]): Promise<void> {
+    for (const call of calls) {
+      // A refusal is in the log; the host goes on with its next call.
+      await this.send(call.channel ?? channel, call.method, hostCallArgs(call)).catch(() => {});
+    }
   }
 
   private async performPlatform(call: BridgeCall): Promise<unknown> {
@@ -630,6 +737,8 @@ export class HostSimulator {
     this.stack = this.stack.filter((s) => !(s.kind === "module" && s.containerId === containerId));
     if (this.stack.length === before) return false;
     this.shownNotices = this.shownNotices.filter((n) => n.containerId !== containerId);
+    // The host's picker belonged to a page; it goes with the page.
+    this.shownPicker = null;
     this.emit();
     return true;
   }

@@ -8,6 +8,7 @@ import {
   type ParameterGroup,
 } from "../data/product/products";
 import { productPicture } from "../data/product/images";
+import { SUBSCRIPTION_ANSWERS } from "../data/product/bar_answers";
 import { searchCartAnswer } from "../data/search/catalogue";
 
 // The product detail endpoints. Paths are the same on every host role (main, freight,
@@ -709,6 +710,6 @@ export const productRoutes: FixtureRoute[] = [
   {
     method: "GET",
     path: PRODUCT_PATHS.subscriptionStatus,
-    handle: (request) => json(request, { isSuccess: "1", subscribtionStatus: false }),
+    handle: (request) => json(request, SUBSCRIPTION_ANSWERS.notSubscribed),
   },
 ];

@@ -1,6 +1,9 @@
 import type { Handshake, NativePageCall } from "../pages";
+import { feedbackHandshakes } from "./feedback";
+import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
-import { productDetailHandshakes } from "./productDetail";
+import { orderReportHandshakes } from "./orderReport";
+import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 import { searchHandshakes, searchNativePageCalls } from "./search";
 
 /**
@@ -8,6 +11,17 @@ import { searchHandshakes, searchNativePageCalls } from "./search";
  * page keeps its rows in a file of its own beside this one and adds one line
  * to each list here.
  */
-export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes, ...searchHandshakes];
+export const HANDSHAKES: Handshake[] = [
+  ...productDetailHandshakes,
+  ...noticeHandshakes,
+  ...moreHandshakes,
+  ...orderReportHandshakes,
+  ...feedbackHandshakes,
+  ...searchHandshakes,
+];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [...searchNativePageCalls];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [
+  ...productDetailNativePages,
+  ...moreNativePageCalls,
+  ...searchNativePageCalls,
+];

@@ -205,7 +205,11 @@ export function _getProductDetailWidgets(inputs: SectionInputs): ProductDetailSe
   if (inputs.comparisonEnabled) add("comparison", comparisonSection(inputs));
   add(
     "reviewAnchor",
-    <div ref={inputs.reviewKey as RefObject<HTMLDivElement | null>} className={styles.reviewAnchor} />,
+    <div
+      ref={inputs.reviewKey as RefObject<HTMLDivElement | null>}
+      className={styles.reviewAnchor}
+      data-anchor="review"
+    />,
   );
   const review = model.review;
   if (review !== undefined && (review.reviewInfo?.reviewCount ?? 0) > 0) {
@@ -268,7 +272,11 @@ function comparisonSection({ model, methodChannel, comparisonKey }: SectionInput
 /** The parameters on the grey ground, carrying the parameter anchor. */
 function paramsSection({ model, paramKey, networkEventQueue }: SectionInputs): ReactNode {
   return (
-    <div ref={paramKey as RefObject<HTMLDivElement | null>} style={{ background: GREY_GROUND }}>
+    <div
+      ref={paramKey as RefObject<HTMLDivElement | null>}
+      style={{ background: GREY_GROUND }}
+      data-anchor="params"
+    >
       {slot("ProductParamDetail", { model, networkEventQueue })}
     </div>
   );
