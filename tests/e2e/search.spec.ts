@@ -98,7 +98,7 @@ test("the host's start data loads the first page, and the list pages to its end"
   }
   // The rows near the footer are the last ones of the result.
   const last = SEARCH_PRODUCTS.filter((p) => p.kind.picture === "shredder").at(-1);
-  await expect(frame.getByRole("group", { name: last?.name })).toBeVisible();
+  await expect(frame.getByRole("group", { name: last?.name ?? "" })).toBeVisible();
   await pullUp(page, frame);
   await page.waitForTimeout(1800);
   await expect(footer(frame)).toHaveText("加载完成");

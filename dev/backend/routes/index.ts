@@ -7,6 +7,7 @@ import { orderReportRoutes, resetOrderReportFixtureState } from "./orderReport";
 import { productRoutes, resetProductFixtureState } from "./product";
 import { searchRoutes } from "./search";
 import { resetSignFixtureState, signRoutes } from "./sign";
+import { resetTrackFixtureState, trackRoutes } from "./track";
 
 /** Every endpoint the fixture back end answers; each page's routes live in a file of their own. */
 export const routes: FixtureRoute[] = [
@@ -18,6 +19,7 @@ export const routes: FixtureRoute[] = [
   ...agreementRoutes,
   ...feedbackRoutes,
   ...searchRoutes,
+  ...trackRoutes,
 ];
 
 /**
@@ -30,4 +32,5 @@ export const resets: (() => void)[] = [
   resetSignFixtureState,
   resetAgreementFixtureState,
   resetFeedbackFixtureState,
+  resetTrackFixtureState,
 ];

@@ -8,6 +8,7 @@
 import { startBackend, type Backend, type FixtureAnswer, type FixtureRequest } from "../../../../dev/backend";
 import { routes as fixtureRoutes } from "../../../../dev/backend/routes";
 import { resetProductFixtureState } from "../../../../dev/backend/routes/product";
+import { resetTrackFixtureState } from "../../../../dev/backend/routes/track";
 import { setHostOverride } from "../../../config/hosts";
 import { VelmoraUrlConfig } from "../../../config/velmoraurl";
 import { NodeHttpClient, type HttpClient } from "../../../platform/http";
@@ -42,7 +43,7 @@ export class SearchBackend {
     const box: { self?: SearchBackend } = {};
     const backend = await startBackend({
       routes: [{ path: /.*/, handle: (request) => (box.self as SearchBackend).handle(request) }],
-      resets: [resetProductFixtureState],
+      resets: [resetProductFixtureState, resetTrackFixtureState],
     });
     const self = new SearchBackend(backend);
     box.self = self;
@@ -85,13 +86,14 @@ export class SearchBackend {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
-  /** Forgets answers, holds and requests, and puts the fixture's own state (the cart) back. */
+  /** Forgets answers, holds and requests, and puts the fixture's own state (the cart, the history) back. */
   reset(): void {
     this.answers = [];
     this.holds = [];
     this.received.length = 0;
     this.addresses.length = 0;
     resetProductFixtureState();
+    resetTrackFixtureState();
   }
 
   async close(): Promise<void> {
