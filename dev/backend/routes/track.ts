@@ -1,10 +1,5 @@
 import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "../types";
-import {
-  DELETE_REFUSALS,
-  HISTORY,
-  HISTORY_PAGE_SIZE,
-  type HistoryRecord,
-} from "../data/search/history";
+import { DELETE_REFUSALS, HISTORY, HISTORY_PAGE_SIZE, type HistoryRecord } from "../data/search/history";
 
 // The browsing history endpoints: one page of the history grouped by visit day, and the
 // deletion of chosen records ("ids" "12,15") or of everything ("ids" ""). Deletions last

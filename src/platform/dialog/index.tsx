@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import type { Overlay, OverlayHandle } from "../overlay";
 import styles from "./AlertDialog.module.css";
 
@@ -11,8 +12,14 @@ export type AlertAction = {
 export type AlertDialogSpec = {
   title?: string;
   content: string;
+  /** "prominent" sets the content as the dialog's one line of size 17, medium weight; "plain" by default. */
+  contentLook?: "plain" | "prominent";
   /** Laid out side by side, in this order. */
   actions: readonly AlertAction[];
+  /** How dark the barrier is, black at this opacity (0.4 unless told). */
+  barrierOpacity?: number;
+  /** How long the dialog takes to fade in; it shows at once unless told. */
+  transitionMs?: number;
 };
 
 /** A dialog on screen; `close` takes it away (a no-op once it is gone). */
@@ -37,8 +44,15 @@ export function showAlertDialog(overlay: Overlay, spec: AlertDialogSpec): Dialog
 }
 
 function AlertDialog({ spec, onClose }: { spec: AlertDialogSpec; onClose: () => void }) {
+  const barrier: CSSProperties = {};
+  if (spec.barrierOpacity !== undefined) barrier.background = `rgba(0, 0, 0, ${spec.barrierOpacity})`;
+  if (spec.transitionMs !== undefined) barrier.animationDuration = `${spec.transitionMs}ms`;
   return (
-    <div className={styles.barrier}>
+    <div
+      className={styles.barrier}
+      data-transition={spec.transitionMs === undefined ? undefined : "fade"}
+      style={barrier}
+    >
       <div
         className={styles.dialog}
         role="alertdialog"
@@ -47,7 +61,9 @@ function AlertDialog({ spec, onClose }: { spec: AlertDialogSpec; onClose: () => 
       >
         <div className={styles.body}>
           {spec.title !== undefined && <h2 className={styles.title}>{spec.title}</h2>}
-          <p className={styles.content}>{spec.content}</p>
+          <p className={styles.content} data-look={spec.contentLook ?? "plain"}>
+            {spec.content}
+          </p>
         </div>
         <div className={styles.actions}>
           {spec.actions.map((action, index) => (

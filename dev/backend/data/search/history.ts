@@ -41,9 +41,7 @@ export type HistoryRecord = {
 
 /** How a deletion that takes a rigged record in is answered. */
 export type DeleteRefusal =
-  | { kind: "refused"; errorMsg: string }
-  | { kind: "refusedSilently" }
-  | { kind: "failed"; status: number };
+  { kind: "refused"; errorMsg: string } | { kind: "refusedSilently" } | { kind: "failed"; status: number };
 
 /**
  * Picks the viewed products: every seventh product of the catalogue from a fixed start, so

@@ -20,7 +20,11 @@ describe("browsing history records", () => {
 
   it.each([
     ["a day that is not an object", { productList: ["2026-12-24"] }, /productList\[0\]: expected object/],
-    ["a record list that is a map", { productList: [{ traceRecordList: {} }] }, /traceRecordList: expected list/],
+    [
+      "a record list that is a map",
+      { productList: [{ traceRecordList: {} }] },
+      /traceRecordList: expected list/,
+    ],
     ["an id that is a text", { productList: [{ traceRecordList: [{ id: "12" }] }] }, /ProductTrack\.id/],
     ["a page count with a fraction", { totalPageCount: 1.5 }, /totalPageCount/],
   ])("refuses %s", (_name, json, message) => {
