@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { KemoThem } from "../../config/kemo_them_color";
 import { assetImage } from "../../util/asset_image";
 import styles from "./kemo_app_bar.module.css";
@@ -12,13 +13,22 @@ export type KemoAppBarProps = {
   isBold?: boolean;
   /** Text buttons on the right, in the theme colour. */
   actions?: readonly { label: string; onPress: () => void }[];
+  /** Views of the page's own on the right, after the text actions (toggling actions, say). */
+  trailing?: ReactNode;
 };
 
 /**
  * The app bar of the module's plain pages: white and flat, the title centred in
  * black, the back arrow on the left, text actions on the right.
  */
-export function KemoAppBar({ title, onBack, titleSizePx, isBold = false, actions = [] }: KemoAppBarProps) {
+export function KemoAppBar({
+  title,
+  onBack,
+  titleSizePx,
+  isBold = false,
+  actions = [],
+  trailing,
+}: KemoAppBarProps) {
   return (
     <header className={styles.bar}>
       {onBack && (
@@ -33,7 +43,7 @@ export function KemoAppBar({ title, onBack, titleSizePx, isBold = false, actions
       >
         {title}
       </h1>
-      {actions.length > 0 && (
+      {(actions.length > 0 || trailing !== undefined) && (
         <div className={styles.actions}>
           {actions.map((action) => (
             <button
@@ -46,6 +56,7 @@ export function KemoAppBar({ title, onBack, titleSizePx, isBold = false, actions
               {action.label}
             </button>
           ))}
+          {trailing}
         </div>
       )}
     </header>
