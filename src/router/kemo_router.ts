@@ -29,6 +29,7 @@ const MoreReconciliationReportWidget = lazyPage(() =>
     (m) => m.MoreReconciliationReportWidget,
   ),
 );
+const SearchResultPage = lazyPage(() => import("../search_result_page").then((m) => m.SearchResultPage));
 const ProductTrackPage = lazyPage(() =>
   import("../ui/search/track/page/product_track_page").then((m) => m.ProductTrackPage),
 );
@@ -66,6 +67,7 @@ function morePageRoute(settings: RouteSettings | null, uniqueId: string | undefi
  */
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new FrozenMap<string, RouteBuilder>([
   ["morePage", (settings, uniqueId) => morePageRoute(settings, uniqueId)],
+  ["searchResultPage", (settings) => pageRoute(settings, () => createElement(SearchResultPage))],
   ["privilegePage", (settings) => pageRoute(settings, () => createElement(PrivilegePage))],
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
   ["searchResultNewPage", (settings) => pageRoute(settings, () => createElement(SearchResultNewPage))],
