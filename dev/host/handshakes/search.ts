@@ -60,7 +60,12 @@ export const searchHandshakes: Handshake[] = [
 /** The host's own screens that the search page's calls open. */
 export const searchNativePageCalls: NativePageCall[] = [
   { method: "proprietary.pandrel/method/search/goToCart", title: "购物车" },
-  { method: "proprietary.pandrel/method/search/goToTrack", title: "浏览记录" },
+  // The host opens the browsing history, a module page.
+  {
+    method: "proprietary.pandrel/method/search/goToTrack",
+    title: "浏览记录",
+    route: () => ({ page: "trackPage" }),
+  },
   { method: "proprietary.pandrel/method/search/itemClick", title: "商品详情" },
   { method: "pandrel/search/goComparsionPriceWeb", title: "比价" },
 ];
