@@ -22,6 +22,7 @@
  * "initContent".
  */
 import type { Page } from "@playwright/test";
+import { productBundleFigures } from "./product-bundle";
 import { sinkConsole, withSimulator, type SimulatorWindow } from "./simulator";
 import { Rounds, formatSpread, median, warmUp, type BenchResult } from "./stats";
 
@@ -320,6 +321,7 @@ export async function productLoad(): Promise<BenchResult> {
         `CPU slowed ${CPU_SLOWDOWN}x, the module loaded afresh for each of ${PAINT_ROUNDS} rounds of ${PAINT_LOADS} in-page loads (network floor ${FLOOR_MS} ms):`,
         `  last answer of the stage that ends the loading view -> first painted body: ${ms("bodyPaint")}`,
         `  largest contentful paint after initContent: ${ms("lcp")} (the ${[...largestTags].join(" or ")} element)`,
+        ...(await productBundleFigures()),
       ],
     };
   });

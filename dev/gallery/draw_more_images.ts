@@ -371,6 +371,16 @@ function drawPlainIcons(): void {
     "kemo_mine_data_order.png": barChart,
   };
   for (const [name, glyph] of Object.entries(plain)) write(name, ICON_PX, ICON_PX, [ink(glyph, INK)]);
+  // The mobile-number row's light arrow to the bind page (22 × 22, at three pixels a unit).
+  const next = polyline(
+    [
+      [40, 24],
+      [62, 50],
+      [40, 76],
+    ],
+    8,
+  );
+  write("kemo_detail_next.png", 66, 66, [ink(next, 0xc7c7cc)]);
 }
 
 function drawCards(): void {

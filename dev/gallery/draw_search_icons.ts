@@ -1,9 +1,10 @@
 /**
  * Draws the search pages' pictures into public/images/: the layout, sort and filter icons,
- * the floating cart and history buttons, the cells' cart icons and arrows, the no-result
- * picture and the browsing history's check marks, each in the blue look and, where the module names one, the red look ("_red.png").
+ * the floating cart and history buttons, the cells' cart icons, the no-result picture and
+ * the browsing history's check marks, each in the blue look and, where the module names one,
+ * the red look ("_red.png").
  * The back-to-top button and the product placeholders are the product page's
- * (draw_product_assets.ts).
+ * (draw_product_assets.ts), the "采购意向" arrows the product sections' (draw_section_icons.ts).
  *
  * Each picture is an SVG drawing rendered by Debian's Chromium at three pixels a unit and
  * saved as a transparent PNG. Run `npx tsx dev/gallery/draw_search_icons.ts` after
@@ -30,9 +31,6 @@ const cart = (colour: string) => `
 
 const sortArrows = (up: string, down: string) => `
   <path d="M7.5 3 L11.5 8.5 H3.5 Z" fill="${up}"/><path d="M7.5 17 L11.5 11.5 H3.5 Z" fill="${down}"/>`;
-
-const chevron = (colour: string) =>
-  `<path d="M4.5 2.5 L9 6.5 L4.5 10.5" fill="none" stroke="${colour}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const checkOn = (colour: string) => `
   <circle cx="15" cy="15" r="9.6" fill="${colour}"/>
@@ -105,8 +103,6 @@ const PICTURES: Picture[] = [
     height: 30,
     svg: `<circle cx="15" cy="15" r="9" fill="#ffffff" stroke="#cccccc" stroke-width="1.4"/>`,
   },
-  { name: "blue_right_arrow", width: 13, height: 13, svg: chevron(BLUE) },
-  { name: "blue_right_arrow_red", width: 13, height: 13, svg: chevron(RED) },
   { name: "shopping_cart_blue", width: 24, height: 24, svg: cart(BLUE) },
   { name: "shopping_cart_blue_red", width: 24, height: 24, svg: cart(RED) },
   {

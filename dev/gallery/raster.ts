@@ -161,17 +161,26 @@ export function coverage(px: number, py: number, shape: Shape): number {
   return hits / (SAMPLES * SAMPLES);
 }
 
-/** Paints the layers in order over a transparent picture ("over" compositing) and encodes it. */
-export function drawLayers(width: number, height: number, layers: Layer[]): Buffer {
+/**
+ * Paints the layers in order ("over" compositing) over a transparent picture, or over an
+ * opaque ground whose colour (0xRRGGBB) `ground` gives per pixel, and encodes it.
+ */
+export function drawLayers(
+  width: number,
+  height: number,
+  layers: Layer[],
+  ground?: (x: number, y: number) => number,
+): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 4 + 1);
     raw[row] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
+      const under = ground?.(x, y);
+      let r = under === undefined ? 0 : (under >> 16) & 0xff;
+      let g = under === undefined ? 0 : (under >> 8) & 0xff;
+      let b = under === undefined ? 0 : under & 0xff;
+      let a = under === undefined ? 0 : 1;
       for (const layer of layers) {
         const cover = coverage(x, y, layer.shape) * (layer.alpha ?? 1);
         if (cover === 0) continue;

@@ -67,6 +67,7 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
       {createPortal(
         <>
           <ScreenOverlay simulator={simulator} top={top} />
+          <SmsBanner simulator={simulator} />
           <PickerSheet simulator={simulator} />
           <NoticeLayer simulator={simulator} />
         </>,
@@ -152,6 +153,21 @@ function PickerSheet({ simulator }: { simulator: HostSimulator }) {
           </button>
         ))}
       </div>
+    </div>
+  );
+}
+
+/** The SMS the phone just got, over the top of the screen; taps go through it to the page, but for its close button. */
+function SmsBanner({ simulator }: { simulator: HostSimulator }) {
+  const sms = simulator.sms();
+  if (sms === null) return null;
+  return (
+    <div className="host-sms" role="status" data-testid="host-sms">
+      <span className="host-sms-from">短信</span>
+      <span className="host-sms-text">{sms.text}</span>
+      <button type="button" aria-label="Dismiss the SMS" onClick={() => simulator.dismissSms()}>
+        ×
+      </button>
     </div>
   );
 }

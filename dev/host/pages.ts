@@ -142,6 +142,14 @@ export type NativePageCall = {
   closesWith?: { method: string; args: unknown };
 };
 
+/**
+ * A back-end request after which the user's phone gets an SMS. The fixture back
+ * end sends none, so the host shows, over the top of the screen, the message a
+ * phone would get: `text`, with the fixture's one code. `isSent` tells from the
+ * answer's decoded body whether the back end took the request.
+ */
+export type SmsSender = { path: string; isSent: (body: unknown) => boolean; text: string };
+
 const READY_SUFFIX = "/pageIsReady";
 
 /**

@@ -1,9 +1,10 @@
 import { PostMessageTransport } from "../../src/platform/channel/postMessageTransport";
+import type { WireResult } from "../../src/platform/http/wire";
 import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
 import { DEFAULT_CONFIGURATION } from "./configuration";
 import { RELAY_PATH, RelayClient } from "../relay/client";
-import { HANDSHAKES, NATIVE_PAGE_CALLS } from "./handshakes";
+import { HANDSHAKES, NATIVE_PAGE_CALLS, SMS_SENDERS } from "./handshakes";
 import {
   BRIDGE_FAILURES,
   CONFIGURATION_METHOD,
@@ -64,6 +65,12 @@ export type HostNotice = {
   /** The module container on screen when it came (the one its "Close page" closes), if any. */
   containerId: string | null;
 };
+
+/** An SMS the phone got, as the host shows it over the top of the screen. */
+export type ShownSms = { id: number; text: string };
+
+/** How long an SMS stays over the screen unless it is dismissed. */
+const SMS_SHOWN_MS = 8000;
 
 /** The last configuration push and how the module took it. */
 export type PushRecord = { at: number; answer: { result: unknown } | { error: string } | null };
@@ -138,6 +145,7 @@ export class HostSimulator {
   private readonly waiters: { method: string; found: (entry: LogEntry) => void }[] = [];
   private stack: Screen[] = [];
   private shownNotices: HostNotice[] = [];
+  private shownSms: ShownSms | null = null;
   /** "pageIsReady" calls not answered yet (auto-answer off, or no preset), by start-data key (`startKeyOf`). */
   private readonly waitingReady = new Map<string, BridgeCall>();
   private currentConfiguration: Configuration = { ...DEFAULT_CONFIGURATION };
@@ -148,6 +156,7 @@ export class HostSimulator {
   private nextContainer = 1;
   private nextNative = 1;
   private nextNotice = 1;
+  private nextSms = 1;
   private autoAnswer = true;
   private changes = 0;
   private logChanges = 0;
@@ -359,6 +368,16 @@ export class HostSimulator {
 
   dismissNotice(id: number): void {
     this.shownNotices = this.shownNotices.filter((n) => n.id !== id);
+    this.emit();
+  }
+
+  /** The SMS over the screen, or null: the fixture back end sends none, so the host shows what a phone would get. */
+  sms(): ShownSms | null {
+    return this.shownSms;
+  }
+
+  dismissSms(): void {
+    this.shownSms = null;
     this.emit();
   }
 
@@ -704,10 +723,16 @@ export class HostSimulator {
       }
       case PlatformMethod.closeContainer:
         return typeof args.containerId === "string" && this.removeContainerScreen(args.containerId);
-      case PlatformMethod.httpRequest:
-        return this.http(call.args);
+      case PlatformMethod.httpRequest: {
+        const outcome = await this.http(call.args);
+        this.receiveSms(call.args, outcome);
+        return outcome;
+      }
       case PlatformMethod.canLaunchUrl:
         return browsableAddress(args.url) !== null;
+      case PlatformMethod.setClipboardText:
+        // The simulator's clipboard is its log: the copied text is in the call's arguments.
+        return typeof args.text === "string";
       case PlatformMethod.launchUrl: {
         const url = browsableAddress(args.url);
         if (url === null) return false;
@@ -739,6 +764,28 @@ export class HostSimulator {
     this.send(call.channel, initMethod, startDataArgs(this.startData.get(key))).catch(() => {
       // The module's error answer is in the log.
     });
+  }
+
+  /** A request whose answer says the back end sent an SMS: the phone shows the message for a while. */
+  private receiveSms(request: unknown, outcome: unknown): void {
+    const url = (request as { url?: unknown } | null)?.url;
+    if (typeof url !== "string" || !URL.canParse(url)) return;
+    const sender = SMS_SENDERS.find((s) => s.path === new URL(url).pathname);
+    const result = outcome as WireResult | null;
+    if (!sender || !result?.ok || result.answer.status !== 200 || result.answer.body === null) return;
+    let body: unknown;
+    try {
+      body = JSON.parse(result.answer.body.text);
+    } catch {
+      return;
+    }
+    if (!sender.isSent(body)) return;
+    const sms: ShownSms = { id: this.nextSms++, text: sender.text };
+    this.shownSms = sms;
+    this.emit();
+    setTimeout(() => {
+      if (this.shownSms === sms) this.dismissSms();
+    }, SMS_SHOWN_MS);
   }
 
   /** Takes a closed module container off the host's stack, with its notices; false when it was not there. */

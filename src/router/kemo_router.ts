@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { lazyPage, PageRoute, RouteSettings } from "../platform/navigation";
+import { pendingVerityCallback, pendingVerityData } from "../ui/more/more_verity_pending";
 import { FrozenMap } from "./frozenMap";
 
 const ProductDetailWidget = lazyPage(() =>
@@ -15,6 +16,10 @@ const HomeNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
 );
 const MorePage = lazyPage(() => import("../ui/more/more_page").then((m) => m.MorePage));
+const MoreMobileManageWidget = lazyPage(() =>
+  import("../ui/morechildpage/mobile/more_mobile_manage_page").then((m) => m.MoreMobileManageWidget),
+);
+const MoreVerityPage = lazyPage(() => import("../ui/more/more_verity_page").then((m) => m.MoreVerityPage));
 const PrivilegePage = lazyPage(() =>
   import("../ui/morechildpage/privilege_page").then((m) => m.PrivilegePage),
 );
@@ -60,8 +65,9 @@ function morePageRoute(settings: RouteSettings | null, uniqueId: string | undefi
  * Page name -> route builder: the only pages the host can open by name. Names
  * are compared exactly and case-sensitively; a name not in the map opens
  * nothing. No builder reads arguments from the settings: every page takes its
- * start data from its own channel handshake. The map cannot be changed at run
- * time. Each page adds its own entry:
+ * start data from its own channel handshake (the verification page: from the
+ * values the More page left). The map cannot be changed at run time. Each page
+ * adds its own entry:
  *
  *   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],
  */
@@ -79,4 +85,16 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new FrozenMap<string
   ["agreementPage", (settings) => pageRoute(settings, () => createElement(MoreAgrementPage))],
   ["orderProgram", (settings) => pageRoute(settings, () => createElement(MoreReconciliationReportWidget))],
   ["signPage", (settings) => pageRoute(settings, () => createElement(SignPage))],
+  ["mobileManagePage", (settings) => pageRoute(settings, () => createElement(MoreMobileManageWidget))],
+  // Built with what the More page's approval entry left at the moment the page is built.
+  [
+    "verityCodePage",
+    (settings) =>
+      pageRoute(settings, () =>
+        createElement(MoreVerityPage, {
+          verityCallback: pendingVerityCallback,
+          verityData: pendingVerityData,
+        }),
+      ),
+  ],
 ]);

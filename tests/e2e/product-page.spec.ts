@@ -66,15 +66,18 @@ test("scrolling fades the app bar in, swaps the floating buttons and moves the t
   await expect(appBar).toHaveAttribute("data-opacity", "1");
   await expect(frame.getByRole("tab", { name: "商品" })).toHaveAttribute("aria-selected", "true");
 
-  // With no reviews between the anchor and the parameters, the details tab follows the reviews' threshold.
-  const anchorY = await frame
-    .locator('[data-anchor="review"]')
-    .evaluate(
-      (element) =>
-        element.getBoundingClientRect().top +
-        (element.closest('[data-testid="product-body"]')?.scrollTop ?? 0),
-    );
-  await scrollBodyTo(frame, Math.ceil(anchorY));
+  // The reviews' tab from the review anchor on, the details' tab from the parameters on.
+  const anchorY = (name: string) =>
+    frame
+      .locator(`[data-anchor="${name}"]`)
+      .evaluate(
+        (element) =>
+          element.getBoundingClientRect().top +
+          (element.closest('[data-testid="product-body"]')?.scrollTop ?? 0),
+      );
+  await scrollBodyTo(frame, Math.ceil(await anchorY("review")));
+  await expect(frame.getByRole("tab", { name: "评价" })).toHaveAttribute("aria-selected", "true");
+  await scrollBodyTo(frame, Math.ceil(await anchorY("params")));
   await expect(frame.getByRole("tab", { name: "详情" })).toHaveAttribute("aria-selected", "true");
   await expect(frame.getByRole("button", { name: "回到顶部" })).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { SEARCH_PRODUCTS } from "../../dev/backend/data/search/catalogue";
+import { searchStartData } from "../../dev/host/handshakes/search";
+import { pullUp as pullUpFromFooter } from "./gestures";
 import { expect, test, type Sim } from "./fixtures";
 
 const CHANNEL = "proprietary.pandrel/method/search/method";
@@ -8,24 +10,7 @@ const INIT = "proprietary.pandrel/method/search/initContent";
 const EVENT = "proprietary.pandrel/method/search/event";
 const LIST = /^\/mobile\/search\/list_/;
 
-function startData(overrides: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    keyword: "办公用品",
-    keyType: 0,
-    limitCategoryName: "",
-    tabType: 0,
-    firstCategoryCode: "",
-    thirdCategoryCode: "",
-    currentLimited: false,
-    isFromSearch: true,
-    hasLimited: false,
-    cartCount: 3,
-    invEnable: false,
-    fourthpageRecordswitch: true,
-    narvsearchSwitch: false,
-    ...overrides,
-  });
-}
+const startData = (overrides: Record<string, unknown> = {}) => JSON.stringify(searchStartData(overrides));
 
 async function openSearch(sim: Sim, frame: FrameLocator, overrides: Record<string, unknown> = {}) {
   await sim.configure();
@@ -46,19 +31,8 @@ async function listQueries(backend: {
   return (await backend.requests()).filter((r) => LIST.test(r.path));
 }
 
-/** Drags the list up from its footer as a finger would, past the end of the list. */
-async function pullUp(page: Page, frame: FrameLocator) {
-  const end = footer(frame);
-  await end.scrollIntoViewIfNeeded();
-  const box = await end.boundingBox();
-  if (!box) throw new Error("the footer is not on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y - step * 25);
-  await page.mouse.up();
-}
+/** Drags the list up from its footer, past the end of the list. */
+const pullUp = (page: Page, frame: FrameLocator) => pullUpFromFooter(page, footer(frame));
 
 /** The result list's scroll box. */
 const scrollBox = (frame: FrameLocator): Locator =>
@@ -98,7 +72,7 @@ test("the host's start data loads the first page, and the list pages to its end"
   }
   // The rows near the footer are the last ones of the result.
   const last = SEARCH_PRODUCTS.filter((p) => p.kind.picture === "shredder").at(-1);
-  await expect(frame.getByRole("group", { name: last?.name ?? "" })).toBeVisible();
+  await expect(frame.getByRole("group", { name: last?.name ?? "?" })).toBeVisible();
   await pullUp(page, frame);
   await page.waitForTimeout(1800);
   await expect(footer(frame)).toHaveText("加载完成");

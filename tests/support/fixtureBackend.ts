@@ -11,6 +11,7 @@ import { setHostOverride } from "../../src/config/hosts";
 import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
 import { bridge, InMemoryHost } from "../../src/platform/channel";
 import { NodeHttpClient } from "../../src/platform/http";
+import { session } from "../../src/session";
 import { HttpUtil } from "../../src/util/httputil";
 
 export type FixtureBackend = {
@@ -38,6 +39,15 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
       await backend.close();
     },
   };
+}
+
+/**
+ * The session of one of the fixture's invented customers, as the configuration
+ * push sets it: the back end tells them apart by the cookie's "custno" pair (any
+ * other session is the buyer's). `withFixtureBackend` forgets it after each test.
+ */
+export function logInCustomer(custNo: string): void {
+  session.cookie = `custno=${custNo}; JSESSIONID=unit-test-session`;
 }
 
 /** Connects the module's own bridge to a fresh in-memory host (the pages' channels use that bridge). */
@@ -89,6 +99,7 @@ export function withFixtureBackend(): { readonly backend: FixtureBackend; readon
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => {
+    session.cookie = undefined;
     vi.restoreAllMocks();
   });
   return context;
@@ -103,4 +114,21 @@ export async function requestsFinished(host: InMemoryHost, count: number): Promi
       interval: 5,
     },
   );
+}
+
+/**
+ * What left the module so far, for tests of what it must not show: every console
+ * line (`withFixtureBackend` silences them into a spy) and every request log sent
+ * to the host, each joined into one text.
+ */
+export function printedAndLogged(host: InMemoryHost): { printed: string; logged: string } {
+  const printed = vi
+    .mocked(console.log)
+    .mock.calls.map((call) => call.map(String).join(" "))
+    .join("\n");
+  const logged = host
+    .callsTo("proprietary.pandrel/method/uploadNetData")
+    .map((call) => JSON.stringify(call.args))
+    .join("\n");
+  return { printed, logged };
 }

@@ -1,6 +1,7 @@
 import type { FixtureRoute } from "../types";
 import { agreementRoutes, resetAgreementFixtureState } from "./agreement";
 import { feedbackRoutes, resetFeedbackFixtureState } from "./feedback";
+import { mobileRoutes, resetMobileFixtureState } from "./mobile";
 import { moreRoutes } from "./more";
 import { noticeRoutes } from "./notice";
 import { orderReportRoutes, resetOrderReportFixtureState } from "./orderReport";
@@ -8,6 +9,7 @@ import { productRoutes, resetProductFixtureState } from "./product";
 import { searchRoutes } from "./search";
 import { resetSignFixtureState, signRoutes } from "./sign";
 import { resetTrackFixtureState, trackRoutes } from "./track";
+import { verityRoutes } from "./verity";
 
 /** Every endpoint the fixture back end answers; each page's routes live in a file of their own. */
 export const routes: FixtureRoute[] = [
@@ -18,6 +20,8 @@ export const routes: FixtureRoute[] = [
   ...signRoutes,
   ...agreementRoutes,
   ...feedbackRoutes,
+  ...verityRoutes,
+  ...mobileRoutes,
   ...searchRoutes,
   ...trackRoutes,
 ];
@@ -32,5 +36,6 @@ export const resets: (() => void)[] = [
   resetSignFixtureState,
   resetAgreementFixtureState,
   resetFeedbackFixtureState,
+  resetMobileFixtureState,
   resetTrackFixtureState,
 ];

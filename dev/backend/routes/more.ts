@@ -36,12 +36,14 @@ const jsonp =
  * A JSON text sent without a JSON content type (the back end's "text/html"): the
  * request layer hands it to the page as text.
  */
+export function jsonTextAnswer(value: unknown): FixtureAnswer {
+  return { body: JSON.stringify(value), contentType: "text/html; charset=utf-8" };
+}
+
 const jsonText =
   (pick: (customer: FixtureCustomer) => unknown) =>
-  (request: FixtureRequest): FixtureAnswer => ({
-    body: JSON.stringify(pick(customerOf(request))),
-    contentType: "text/html; charset=utf-8",
-  });
+  (request: FixtureRequest): FixtureAnswer =>
+    jsonTextAnswer(pick(customerOf(request)));
 
 /**
  * A JSON answer declared as JSON even where the request names a callback: the

@@ -1,21 +1,37 @@
 import type { Handshake, NativePageCall } from "../pages";
 
+/** The start data of a fixture product, every section switched on. */
+const productStart = (partNumber: string) => ({
+  shopCode: "0000000000",
+  partNumber,
+  fromPage: "simulator",
+  location: "江苏省南京市玄武区",
+  isSwitchOpen: true,
+  abcbankSwitch: true,
+  isOnlineOpen: true,
+  showCycleAndSimilar: "1",
+});
+
 export const productDetailHandshakes: Handshake[] = [
   {
     page: "productDetail",
     channel: "pandrel/productDetail/methodChannel",
     readyMethod: "pandrel/productDetail/pageIsReady",
     initMethod: "pandrel/productDetail/initContent",
-    startData: {
-      shopCode: "0000000000",
-      partNumber: "000000010012345678",
-      fromPage: "simulator",
-      location: "江苏省南京市玄武区",
-      isSwitchOpen: true,
-      abcbankSwitch: true,
-      isOnlineOpen: true,
-      showCycleAndSimilar: "1",
-    },
+    startData: productStart("000000010012345678"),
+    // One of each fixture product, so each one's sections can be looked at.
+    presets: [
+      {
+        name: "复印纸 (comparison, price trend, detail table)",
+        startData: productStart("000000010012345678"),
+      },
+      { name: "办公套装 (package, parts' parameters)", startData: productStart("000000010088800001") },
+      { name: "一体机 (flash sale, services, warranties)", startData: productStart("000000010055500021") },
+      {
+        name: "办公椅 (out of stock, sale ending in a minute)",
+        startData: productStart("000000010066600031"),
+      },
+    ],
     hostCalls: [
       {
         method: "pandrel/productDetail/updateAddress",

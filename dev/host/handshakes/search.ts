@@ -1,26 +1,36 @@
 import type { Handshake, NativePageCall } from "../pages";
 
-/** Start data of the search result page: a keyword search, with one key changed. */
-const keywordSearch = (overrides: Record<string, unknown> = {}) => ({
-  keyword: "办公用品",
-  keyType: 0,
-  limitCategoryName: "",
-  tabType: 0,
-  firstCategoryCode: "",
-  thirdCategoryCode: "",
-  currentLimited: false,
-  isFromSearch: true,
-  hasLimited: false,
-  cartCount: 3,
-  lastProvMdmId: "P10",
-  lastCityMdmId: "025",
-  lastCityName: "南京",
-  invEnable: false,
-  fourthpageRecordswitch: true,
-  narvsearchSwitch: false,
-  abcbankSwitch: false,
-  ...overrides,
-});
+/**
+ * Start data of the search result page as the host sends it: a keyword search of the
+ * whole catalogue, with keys changed by `overrides` (undefined removes a key). Tests and
+ * benchmarks build theirs from it too.
+ */
+export const searchStartData = (overrides: Record<string, unknown> = {}): Record<string, unknown> =>
+  withoutUndefined({
+    keyword: "办公用品",
+    keyType: 0,
+    limitCategoryName: "",
+    tabType: 0,
+    firstCategoryCode: "",
+    thirdCategoryCode: "",
+    currentLimited: false,
+    isFromSearch: true,
+    hasLimited: false,
+    cartCount: 3,
+    lastProvMdmId: "P10",
+    lastCityMdmId: "025",
+    lastCityName: "南京",
+    invEnable: false,
+    fourthpageRecordswitch: true,
+    narvsearchSwitch: false,
+    abcbankSwitch: false,
+    ...overrides,
+  });
+
+function withoutUndefined(data: Record<string, unknown>): Record<string, unknown> {
+  for (const key of Object.keys(data)) if (data[key] === undefined) delete data[key];
+  return data;
+}
 
 export const searchHandshakes: Handshake[] = [
   {
@@ -28,13 +38,13 @@ export const searchHandshakes: Handshake[] = [
     channel: "proprietary.pandrel/method/search/method",
     readyMethod: "proprietary.pandrel/method/search/searchResult/pageIsReady",
     initMethod: "proprietary.pandrel/method/search/initContent",
-    startData: keywordSearch(),
+    startData: searchStartData(),
     // The send form offers these beside the default start data: a category browse with its
     // tabs, a keyword that finds nothing (and is corrected), and the host's cart count.
     hostCalls: [
       {
         method: "proprietary.pandrel/method/search/initContent",
-        args: keywordSearch({
+        args: searchStartData({
           keyword: "书写工具",
           keyType: 1,
           thirdCategoryCode: "R1502",
@@ -48,7 +58,7 @@ export const searchHandshakes: Handshake[] = [
       },
       {
         method: "proprietary.pandrel/method/search/initContent",
-        args: keywordSearch({ keyword: "打印脂" }),
+        args: searchStartData({ keyword: "打印脂" }),
         encoding: "json-text",
         note: "a keyword that needs correction",
       },
@@ -59,13 +69,13 @@ export const searchHandshakes: Handshake[] = [
 
 /** The host's own screens that the search page's calls open. */
 export const searchNativePageCalls: NativePageCall[] = [
-  { method: "proprietary.pandrel/method/search/goToCart", title: "购物车" },
+  { method: "proprietary.pandrel/method/search/goToCart", title: "Cart" },
   // The host opens the browsing history, a module page.
   {
     method: "proprietary.pandrel/method/search/goToTrack",
-    title: "浏览记录",
+    title: "Browsing history",
     route: () => ({ page: "trackPage" }),
   },
-  { method: "proprietary.pandrel/method/search/itemClick", title: "商品详情" },
-  { method: "pandrel/search/goComparsionPriceWeb", title: "比价" },
+  { method: "proprietary.pandrel/method/search/itemClick", title: "Product detail" },
+  { method: "pandrel/search/goComparsionPriceWeb", title: "Price comparison" },
 ];

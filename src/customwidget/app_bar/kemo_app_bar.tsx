@@ -15,11 +15,13 @@ export type KemoAppBarProps = {
   actions?: readonly { label: string; onPress: () => void }[];
   /** Views of the page's own on the right, after the text actions (toggling actions, say). */
   trailing?: ReactNode;
+  /** A hairline shadow under the bar, over the page below it; flat unless asked. */
+  elevated?: boolean;
 };
 
 /**
- * The app bar of the module's plain pages: white and flat, the title centred in
- * black, the back arrow on the left, text actions on the right.
+ * The app bar of the module's plain pages: white (flat unless elevated), the
+ * title centred in black, the back arrow on the left, text actions on the right.
  */
 export function KemoAppBar({
   title,
@@ -28,9 +30,10 @@ export function KemoAppBar({
   isBold = false,
   actions = [],
   trailing,
+  elevated = false,
 }: KemoAppBarProps) {
   return (
-    <header className={styles.bar}>
+    <header className={elevated ? `${styles.bar} ${styles.elevated}` : styles.bar}>
       {onBack && (
         <button type="button" className={styles.back} onClick={onBack} aria-label="返回">
           <img src={assetImage("go_back.png")} alt="" width={22} height={22} />

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import type { Overlay, OverlayHandle } from "../overlay";
 import styles from "./AlertDialog.module.css";
 
@@ -7,6 +6,8 @@ export type AlertAction = {
   label: string;
   /** Runs when the button is pressed, before the dialog closes. */
   onPress?: () => void;
+  /** The label's CSS colour; the platform's accent blue unless given. */
+  color?: string;
 };
 
 export type AlertDialogSpec = {
@@ -16,10 +17,10 @@ export type AlertDialogSpec = {
   contentLook?: "plain" | "prominent";
   /** Laid out side by side, in this order. */
   actions: readonly AlertAction[];
-  /** How dark the barrier is, black at this opacity (0.4 unless told). */
-  barrierOpacity?: number;
-  /** How long the dialog takes to fade in; it shows at once unless told. */
-  transitionMs?: number;
+  /** The CSS colour of the barrier over the page; black at 40 % unless given. */
+  barrierColor?: string;
+  /** The dialog fades in over this many milliseconds; it shows at once unless given. */
+  fadeInMs?: number;
 };
 
 /** A dialog on screen; `close` takes it away (a no-op once it is gone). */
@@ -44,14 +45,13 @@ export function showAlertDialog(overlay: Overlay, spec: AlertDialogSpec): Dialog
 }
 
 function AlertDialog({ spec, onClose }: { spec: AlertDialogSpec; onClose: () => void }) {
-  const barrier: CSSProperties = {};
-  if (spec.barrierOpacity !== undefined) barrier.background = `rgba(0, 0, 0, ${spec.barrierOpacity})`;
-  if (spec.transitionMs !== undefined) barrier.animationDuration = `${spec.transitionMs}ms`;
   return (
     <div
-      className={styles.barrier}
-      data-transition={spec.transitionMs === undefined ? undefined : "fade"}
-      style={barrier}
+      className={spec.fadeInMs === undefined ? styles.barrier : `${styles.barrier} ${styles.fadeIn}`}
+      style={{
+        ...(spec.barrierColor === undefined ? {} : { background: spec.barrierColor }),
+        ...(spec.fadeInMs === undefined ? {} : { animationDuration: `${spec.fadeInMs}ms` }),
+      }}
     >
       <div
         className={styles.dialog}
@@ -71,6 +71,7 @@ function AlertDialog({ spec, onClose }: { spec: AlertDialogSpec; onClose: () => 
               key={index}
               type="button"
               className={styles.action}
+              style={action.color === undefined ? undefined : { color: action.color }}
               onClick={() => {
                 action.onPress?.();
                 onClose();

@@ -350,7 +350,6 @@ export function RefreshList(props: RefreshListProps) {
       frame = 0;
       const rowsTop = rowsRef.current?.offsetTop ?? 0;
       const next = { topPx: box.scrollTop - rowsTop, heightPx: box.clientHeight };
-      // A scroll that keeps the same rows mounted redraws nothing.
       // Decided before asking for a redraw: a state update that changes nothing still renders once.
       if (keepsWindow.current(next)) return;
       setView((v) => (v.topPx === next.topPx && v.heightPx === next.heightPx ? v : next));

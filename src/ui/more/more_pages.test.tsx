@@ -1,21 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { APPROVER, BUYER } from "../../../dev/backend/data/more/customers";
 import { MORE_PRESETS } from "../../../dev/host/handshakes/more";
 import type { InMemoryHost } from "../../platform/channel";
-import { navigationContainer, NavigatorView } from "../../platform/navigation";
-import { routerMap } from "../../router/kemo_router";
 import { session } from "../../session";
 import { connectHost } from "../home/notice/notice_testing";
 import { PRIVILEGE_CHANNEL, PrivilegeMethod } from "../morechildpage/privilege_page";
 import { resetMoreAccountData } from "./more_account_data";
 import { MORE_CHANNEL, MoreMethod } from "./more_channel";
 import { MoreBackend } from "./testing/moreBackend";
+import { withNavigator } from "../../../tests/support/navigator";
 
 let backend: MoreBackend;
 let host: InMemoryHost;
-let detach: () => void;
-let nextContainer = 1;
 
 beforeAll(async () => {
   backend = await MoreBackend.start();
@@ -29,25 +26,11 @@ beforeEach(async () => {
   session.themType = false;
   host = connectHost();
   vi.spyOn(console, "log").mockImplementation(() => {});
-  detach = navigationContainer.attach(
-    (settings, uniqueId) => routerMap.get(settings.name ?? "")?.(settings, uniqueId) ?? null,
-  );
-  render(<NavigatorView />);
 });
 afterEach(() => {
-  for (const c of navigationContainer.getSnapshot()) navigationContainer.dropContainer(c.id);
-  detach();
-  session.themType = false;
   vi.restoreAllMocks();
 });
-
-async function open(name: string) {
-  let opened = false;
-  await act(async () => {
-    opened = await navigationContainer.openPage(name, `container-${nextContainer++}`);
-  });
-  expect(opened).toBe(true);
-}
+const { openPage: open } = withNavigator();
 
 /** Opens the More page as one of the fixture's customers and waits until both phases have redrawn it. */
 async function openMore(preset: { startData: Record<string, string>; custNo: string }) {

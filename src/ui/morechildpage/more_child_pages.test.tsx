@@ -1,39 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { withFixtureBackend } from "../../../tests/support/fixtureBackend";
+import { withNavigator } from "../../../tests/support/navigator";
 import { KemoThem } from "../../config/kemo_them_color";
 import { PlatformMethod } from "../../platform/channel";
-import { navigationContainer, NavigatorView } from "../../platform/navigation";
-import { routerMap } from "../../router/kemo_router";
+import { navigationContainer } from "../../platform/navigation";
 import { session } from "../../session";
 import { FEEDBACK_CHANNEL, FeedbackMethod } from "./feedback/feedback_page_state";
 import { ORDER_REPORT_CHANNEL, OrderReportMethod } from "./reconciliation/more_reconcilication_report_state";
 
 const stage = withFixtureBackend();
-
-let detach: () => void;
-let nextContainer = 1;
-
-beforeEach(() => {
-  detach = navigationContainer.attach(
-    (settings, uniqueId) => routerMap.get(settings.name ?? "")?.(settings, uniqueId) ?? null,
-  );
-  render(<NavigatorView />);
-});
-afterEach(() => {
-  for (const c of navigationContainer.getSnapshot()) navigationContainer.dropContainer(c.id);
-  detach();
-  session.themType = false;
-  vi.restoreAllMocks();
-});
-
-async function open(name: string) {
-  let opened = false;
-  await act(async () => {
-    opened = await navigationContainer.openPage(name, `container-${nextContainer++}`);
-  });
-  expect(opened).toBe(true);
-}
+const { openPage: open } = withNavigator();
 
 const hostSends = (channel: string, method: string, args: unknown) =>
   act(async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_CART_CASES, SEARCH_PRODUCTS } from "../../../dev/backend/data/search/catalogue";
 import { Product, SearchResultModel } from "../../bean/search/SearchResultModel";
 import { OverlayLayer, PageOverlay } from "../../platform/overlay";
@@ -15,27 +15,16 @@ import { getText } from "./search_no_data_widget";
 import { SearchResultCell, type SearchResultCellProps } from "./search_result_cell";
 import { LOAD_MORE_PAUSE_MS } from "./search_result_list_view";
 import type { SearchResultViewProps } from "./search_result_view";
-import { SearchBackend } from "./testing/searchBackend";
+import { withSearchBackend } from "./testing/searchBackend";
 
-let backend: SearchBackend;
+withSearchBackend();
 
-beforeAll(async () => {
-  backend = await SearchBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.reset();
-  backend.use();
   session.cityName = "南京";
   session.themType = false;
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(async () => {
-  await backend.idle();
+afterEach(() => {
   session.cityName = undefined;
-  vi.restoreAllMocks();
 });
 
 const aProduct = (overrides: Record<string, unknown> = {}) =>

@@ -1,32 +1,20 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SEARCH_CART_CASES, SEARCH_PRODUCTS } from "../../../dev/backend/data/search/catalogue";
 import { PageOverlay } from "../../platform/overlay";
 import { customerServicePhone } from "../../config/service_phone";
 import { Toast } from "../../util/toast";
 import { SearchDao, type FilterParams } from "./search_dao";
-import { LIST_PATHS, SearchBackend, listPath } from "./testing/searchBackend";
+import { LIST_PATHS, listPath, withSearchBackend } from "./testing/searchBackend";
 
-let backend: SearchBackend;
+const backend = withSearchBackend();
 let toasts: string[];
 
-beforeAll(async () => {
-  backend = await SearchBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.reset();
-  backend.use();
   toasts = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(Toast, "toast").mockImplementation((_overlay, message) => {
     toasts.push(message);
     return Promise.resolve();
   });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const noFilter: FilterParams = new Map();

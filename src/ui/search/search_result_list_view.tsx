@@ -3,18 +3,15 @@ import { RefreshList, type RefreshController, type ScrollNotification } from "..
 import { useScreenUtil } from "../../platform/screen";
 import styles from "./search_result_list_view.module.css";
 
-/** The footer of the result lists: it never says that nothing more comes. */
-export const SEARCH_FOOTER_TEXTS = {
-  idle: "上拉加载更多",
-  pulling: "上拉加载更多",
-  armed: "松手加载更多",
-  loading: "加载中",
-  done: "加载完成",
-  failed: "加载失败",
-} as const;
-
 /** The pause between the footer asking for more and the page being asked. */
 export const LOAD_MORE_PAUSE_MS = 1500;
+
+/**
+ * From how many rows (or rows of tiles) on a result list mounts only those near the
+ * viewport. A setting object rather than a constant so the scrolling benchmark can measure
+ * the same page with the window off.
+ */
+export const RESULT_LIST_WINDOW = { windowFrom: 30 };
 
 /** Grid spacing: 10 from the sides, 5 between the two columns and between the rows. */
 const GRID_SIDE_PX = 10;
@@ -104,10 +101,10 @@ export function ResultListView<T>(props: ResultListViewProps<T>) {
       itemCount={rowCount}
       renderItem={renderRow}
       itemKey={rowKey}
+      // The list's default footer texts are these lists' own; the page never ends a load as "no more".
       onLoad={onLoad}
-      footerTexts={SEARCH_FOOTER_TEXTS}
       footerIconsOnly={props.footerIconsOnly}
-      windowFrom={30}
+      windowFrom={RESULT_LIST_WINDOW.windowFrom}
       estimatedRowPx={isGrid ? tileRowHeight(screenWidth, ratio) : props.estimatedRowPx}
       onScrollNotification={props.onScrollNotification}
       before={isGrid ? <div className={styles.gridTop} /> : undefined}

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FixtureRequest } from "../../../dev/backend";
 import { SEARCH_PRODUCTS } from "../../../dev/backend/data/search/catalogue";
+import { searchStartData } from "../../../dev/host/handshakes/search";
 import { bridge, InMemoryHost } from "../../platform/channel";
 import { SearchAddressDTO } from "./filter/bean/search_address_dto";
 import { SearchBackTopStatus } from "./search_back_top_state";
@@ -11,55 +12,25 @@ import {
   SearchMethod,
 } from "./search_result_new_state";
 import { SearchCompareMode } from "./show_add_cart";
-import { LIST_PATHS, SearchBackend } from "./testing/searchBackend";
+import { LIST_PATHS, withSearchBackend } from "./testing/searchBackend";
 
 const CONDITIONS = "/mobile/search/getSearchCondition.do";
 const CORRECTION = "/talv/search/searchCorrection.do";
 
-let backend: SearchBackend;
+const backend = withSearchBackend();
 let host: InMemoryHost;
 
-beforeAll(async () => {
-  backend = await SearchBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.reset();
-  backend.use();
   host = InMemoryHost.connect(bridge).host;
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 const pages: _SearchResultPageNewState[] = [];
-afterEach(async () => {
+afterEach(() => {
   for (const state of pages.splice(0)) state.dispose();
-  await backend.idle();
-  vi.restoreAllMocks();
   SearchCompareMode.showAddCart = true;
 });
 
-/** Start data as the host sends it, with one key changed (undefined removes it). */
-function startData(overrides: Record<string, unknown> = {}): string {
-  const data: Record<string, unknown> = {
-    keyword: "办公用品",
-    keyType: 0,
-    limitCategoryName: "书写工具",
-    tabType: 0,
-    firstCategoryCode: "R1502",
-    thirdCategoryCode: "",
-    currentLimited: false,
-    isFromSearch: true,
-    hasLimited: false,
-    cartCount: 3,
-    invEnable: false,
-    fourthpageRecordswitch: true,
-    narvsearchSwitch: false,
-    ...overrides,
-  };
-  for (const key of Object.keys(data)) if (data[key] === undefined) delete data[key];
-  return JSON.stringify(data);
-}
+/** Start data as the host sends it, with keys changed (undefined removes one). */
+const startData = (overrides: Record<string, unknown> = {}) => JSON.stringify(searchStartData(overrides));
 
 const settled = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 const listQueries = () => backend.requestsTo(LIST_PATHS);
@@ -149,7 +120,14 @@ describe("_SearchResultPageNewState: start", () => {
 
   it("queries the limited tab of an unlimited search with the first category code and the category name", async () => {
     const { state, initContent, loaded } = openPage();
-    await initContent({ keyType: 1, keyword: "中性笔", tabType: 1, hasLimited: true });
+    await initContent({
+      keyType: 1,
+      keyword: "中性笔",
+      tabType: 1,
+      hasLimited: true,
+      limitCategoryName: "书写工具",
+      firstCategoryCode: "R1502",
+    });
     await loaded(10);
     state.setTabAndClearData(1);
     await settled(() => expect(listQueries()).toHaveLength(2));

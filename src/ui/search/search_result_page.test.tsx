@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { searchStartData } from "../../../dev/host/handshakes/search";
 import { bridge, InMemoryHost } from "../../platform/channel";
 import { navigationContainer, NavigatorView, PageRoute } from "../../platform/navigation";
 import { routerMap } from "../../router/kemo_router";
@@ -7,9 +8,9 @@ import type { SearchFilterPageProps } from "./filter/search_filter_slot";
 import { SearchResultNewPage } from "./search_result_new_page";
 import { SEARCH_CHANNEL, SearchMethod } from "./search_result_new_state";
 import { SearchCompareMode } from "./show_add_cart";
-import { LIST_PATHS, SearchBackend } from "./testing/searchBackend";
+import { LIST_PATHS, withSearchBackend } from "./testing/searchBackend";
 
-let backend: SearchBackend;
+const backend = withSearchBackend();
 let host: InMemoryHost;
 let detach: () => void;
 let nextContainer = 1;
@@ -36,18 +37,9 @@ function FilterStub(props: SearchFilterPageProps) {
   );
 }
 
-beforeAll(async () => {
-  backend = await SearchBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.reset();
-  backend.use();
   host = InMemoryHost.connect(bridge).host;
   filterSeen.length = 0;
-  vi.spyOn(console, "log").mockImplementation(() => {});
   detach = navigationContainer.attach((settings, uniqueId) =>
     settings.name === "filteredSearch"
       ? new PageRoute(settings, () => <SearchResultNewPage filterPage={FilterStub} />)
@@ -60,23 +52,9 @@ afterEach(async () => {
   detach();
   await backend.idle();
   SearchCompareMode.showAddCart = true;
-  vi.restoreAllMocks();
 });
 
-const startData = (overrides: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    keyword: "办公用品",
-    keyType: 0,
-    tabType: 0,
-    currentLimited: false,
-    isFromSearch: true,
-    hasLimited: false,
-    cartCount: 3,
-    invEnable: false,
-    fourthpageRecordswitch: true,
-    narvsearchSwitch: false,
-    ...overrides,
-  });
+const startData = (overrides: Record<string, unknown> = {}) => JSON.stringify(searchStartData(overrides));
 
 async function openSearch(name = "searchResultNewPage", overrides: Record<string, unknown> = {}) {
   const announced = host.callsTo(SearchMethod.pageIsReady).length;
@@ -156,7 +134,7 @@ describe("SearchResultNewPage", () => {
       await host.send(
         SEARCH_CHANNEL,
         SearchMethod.initContent,
-        startData({ invEnable: true, lastCityName: "南京" }),
+        startData({ invEnable: true, lastProvMdmId: undefined }),
       );
     });
     await screen.findAllByRole("group");

@@ -26,14 +26,18 @@ const ESTIMATED_ROW_PX = 150;
 
 /** The results of the current query as rows or tiles, or the no-result view when there is no list. */
 export function SearchResultView({ layout, ...props }: SearchResultViewProps & { layout: CellLayout }) {
-  const { searchResultModel, abcbankSwitch, showAddCart } = props;
-  const callbacks: SearchCellCallbacks = {
-    onItemClick: props.onItemClick,
-    onUpdateCartCount: props.onUpdateCartCount,
-    onSendEvent: props.onSendEvent,
-    onPurchaseIntention: props.onPurchaseIntention,
-    onComparePrice: props.onComparePrice,
-  };
+  const {
+    searchResultModel,
+    keyword,
+    keyType,
+    abcbankSwitch,
+    showAddCart,
+    refreshController,
+    onLoadMore,
+    onScrollNotification,
+    onNoResultIntention,
+    ...callbacks
+  } = props;
   return (
     <ResultListView
       items={searchResultModel?.productList}
@@ -49,15 +53,11 @@ export function SearchResultView({ layout, ...props }: SearchResultViewProps & {
         />
       )}
       noData={
-        <SearchNoDataWidget
-          keyword={props.keyword}
-          keyType={props.keyType}
-          onSubmitIntention={props.onNoResultIntention}
-        />
+        <SearchNoDataWidget keyword={keyword} keyType={keyType} onSubmitIntention={onNoResultIntention} />
       }
-      refreshController={props.refreshController}
-      onLoadMore={props.onLoadMore}
-      onScrollNotification={props.onScrollNotification}
+      refreshController={refreshController}
+      onLoadMore={onLoadMore}
+      onScrollNotification={onScrollNotification}
       estimatedRowPx={ESTIMATED_ROW_PX}
       tileRatio={tileRatio(abcbankSwitch)}
     />

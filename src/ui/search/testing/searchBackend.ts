@@ -5,6 +5,7 @@
  * answer a path its own way or hold an answer back until it releases it, and every request
  * is kept. Only tests import this file.
  */
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { startBackend, type Backend, type FixtureAnswer, type FixtureRequest } from "../../../../dev/backend";
 import { routes as fixtureRoutes } from "../../../../dev/backend/routes";
 import { resetProductFixtureState } from "../../../../dev/backend/routes/product";
@@ -37,18 +38,20 @@ export class SearchBackend {
   private holds: PendingHold[] = [];
   private readonly releases: (() => void)[] = [];
 
-  private constructor(readonly backend: Backend) {}
+  private server: Backend | undefined;
 
-  static async start(): Promise<SearchBackend> {
-    const box: { self?: SearchBackend } = {};
-    const backend = await startBackend({
-      routes: [{ path: /.*/, handle: (request) => (box.self as SearchBackend).handle(request) }],
+  private get backend(): Backend {
+    if (!this.server) throw new Error("SearchBackend: not started");
+    return this.server;
+  }
+
+  /** Starts the back end and points the request layer at it. */
+  async open(): Promise<void> {
+    this.server = await startBackend({
+      routes: [{ path: /.*/, handle: (request) => this.handle(request) }],
       resets: [resetProductFixtureState, resetTrackFixtureState],
     });
-    const self = new SearchBackend(backend);
-    box.self = self;
-    self.use();
-    return self;
+    this.use();
   }
 
   /** Points the request layer and the environment's addresses at this back end again. */
@@ -98,7 +101,8 @@ export class SearchBackend {
 
   async close(): Promise<void> {
     HttpUtil.setClientFactory(undefined);
-    await this.backend.close();
+    await this.server?.close();
+    this.server = undefined;
   }
 
   /** Later requests to matching paths get this answer; a function may return none to let the fixture answer. */
@@ -147,6 +151,27 @@ export class SearchBackend {
     );
     return route ? route.handle(request) : { status: 404, body: `no fixture for ${request.path}` };
   }
+}
+
+/**
+ * The back end of a test file, with the hooks every search test file shares: started once
+ * for the file, fresh answers and a quiet console for each test, and no request of a test
+ * still running when the next one starts.
+ */
+export function withSearchBackend(): SearchBackend {
+  const backend = new SearchBackend();
+  beforeAll(() => backend.open());
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    backend.reset();
+    backend.use();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await backend.idle();
+    vi.restoreAllMocks();
+  });
+  return backend;
 }
 
 /** The list endpoint's path of a category code and a page. */

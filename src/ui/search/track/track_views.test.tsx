@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HISTORY, HISTORY_PAGE_SIZE } from "../../../../dev/backend/data/search/history";
 import { bridge, InMemoryHost } from "../../../platform/channel";
 import { navigationContainer, NavigatorView } from "../../../platform/navigation";
 import { OverlayLayer } from "../../../platform/overlay";
 import { routerMap } from "../../../router/kemo_router";
 import { session } from "../../../session";
-import { SearchBackend } from "../testing/searchBackend";
+import { withSearchBackend } from "../testing/searchBackend";
 import { ProductTrack } from "./bean/track_dto";
 import { TrackMethod } from "./page/product_track_state";
 import { TrackActionWidget } from "./widget/track_action_widget";
@@ -16,26 +16,15 @@ const LIST = "/mobile/browsetrace/list.do";
 const DELETE = "/mobile/browsetrace/delete.do";
 const RED = "rgb(236, 28, 28)";
 
-let backend: SearchBackend;
+const backend = withSearchBackend();
 
-beforeAll(async () => {
-  backend = await SearchBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.reset();
-  backend.use();
   session.cityName = "南京";
   session.themType = false;
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
-afterEach(async () => {
-  await backend.idle();
+afterEach(() => {
   session.cityName = undefined;
   session.themType = false;
-  vi.restoreAllMocks();
 });
 
 const aTrack = (overrides: Record<string, unknown> = {}) =>

@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BRANDS } from "../../../../../dev/backend/data/search/catalogue";
-import { SearchBackend } from "../../testing/searchBackend";
+import { withSearchBackend } from "../../testing/searchBackend";
 import { SearchAddressDTO } from "../bean/search_address_dto";
 import { SearchFilterDAO } from "./search_filter_dao";
 
 const CONDITIONS = "/mobile/search/getSearchCondition.do";
 const ADDRESSES = "/address/queryAddressList.htm";
 
-let backend: SearchBackend;
-
-beforeAll(async () => {
-  backend = await SearchBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(() => {
-  backend.reset();
-  backend.use();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const backend = withSearchBackend();
 
 const aBrand = (overrides: Record<string, unknown> = {}) => ({
   brandCode: "B1001",

@@ -1,29 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DELETE_REFUSALS, HISTORY, HISTORY_PAGE_SIZE } from "../../../../../dev/backend/data/search/history";
-import { SearchBackend } from "../../testing/searchBackend";
+import { withSearchBackend } from "../../testing/searchBackend";
 import { DELETE_FAILED_MESSAGE, TrackDao } from "./track_dao";
 
 const LIST = "/mobile/browsetrace/list.do";
 const DELETE = "/mobile/browsetrace/delete.do";
 
-let backend: SearchBackend;
+const backend = withSearchBackend();
 let lines: string[];
 
-beforeAll(async () => {
-  backend = await SearchBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.reset();
-  backend.use();
   lines = [];
   vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
-});
-afterEach(async () => {
-  await backend.idle();
-  vi.restoreAllMocks();
 });
 
 const textAnswer = (body: unknown) => ({ body: JSON.stringify(body), contentType: "text/plain" });

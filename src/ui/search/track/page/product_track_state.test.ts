@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DELETE_REFUSALS,
   HISTORY,
@@ -10,7 +10,7 @@ import { bridge, InMemoryHost } from "../../../../platform/channel";
 import type { AlertDialogSpec } from "../../../../platform/dialog";
 import { PageOverlay } from "../../../../platform/overlay";
 import { Toast } from "../../../../util/toast";
-import { SearchBackend } from "../../testing/searchBackend";
+import { withSearchBackend } from "../../testing/searchBackend";
 import { ProductTrack } from "../bean/track_dto";
 import {
   _ProductTrackPageState,
@@ -25,32 +25,21 @@ const LIST = "/mobile/browsetrace/list.do";
 const DELETE = "/mobile/browsetrace/delete.do";
 const PAGE_COUNT = Math.ceil(HISTORY.length / HISTORY_PAGE_SIZE);
 
-let backend: SearchBackend;
+const backend = withSearchBackend();
 let host: InMemoryHost;
 let toasts: string[];
 
-beforeAll(async () => {
-  backend = await SearchBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(() => {
-  backend.reset();
-  backend.use();
   host = InMemoryHost.connect(bridge).host;
   toasts = [];
-  vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(Toast, "toast").mockImplementation((_overlay, message) => {
     toasts.push(message);
     return Promise.resolve();
   });
 });
 const pages: _ProductTrackPageState[] = [];
-afterEach(async () => {
+afterEach(() => {
   for (const state of pages.splice(0)) state.dispose();
-  await backend.idle();
-  vi.restoreAllMocks();
 });
 
 const settled = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });

@@ -318,8 +318,8 @@ export class _ProductTrackPageState extends SnapshotStore<ProductTrackSnapshot> 
     this.dialog = this.deps.showDialog({
       content: CLEAR_QUESTION,
       contentLook: "prominent",
-      barrierOpacity: 0.26,
-      transitionMs: 100,
+      barrierColor: "rgba(0, 0, 0, 0.26)",
+      fadeInMs: 100,
       actions: [
         { label: "取消", onPress: closed },
         {
