@@ -129,7 +129,7 @@ test("a row opens the product, its cart icon goes to the host, and the bars rela
     partNumber: onSale?.partNumber,
     supplierCode: onSale?.supplierCode,
   });
-  await expect.poll(async () => (await sim.screens()).at(-1)).toMatchObject({ title: "商品详情" });
+  await expect.poll(async () => (await sim.screens()).at(-1)).toMatchObject({ title: "Product detail" });
   await sim.closeNativePage();
 
   await frame.getByRole("button", { name: "筛选" }).click();

@@ -108,7 +108,7 @@ test("a row adds to the cart and tells the host, opens the product, or asks for 
     partNumber: buyable?.product.partNumber,
     supplierCode: buyable?.product.supplierCode,
   });
-  await expect.poll(async () => (await sim.screens()).at(-1)).toMatchObject({ title: "商品详情" });
+  await expect.poll(async () => (await sim.screens()).at(-1)).toMatchObject({ title: "Product detail" });
   await sim.closeNativePage();
 
   const outOfPool = HISTORY.slice(0, HISTORY_PAGE_SIZE).find((r) => r.product.stockStatus === "4");

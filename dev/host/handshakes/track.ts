@@ -18,5 +18,5 @@ export const trackHandshakes: Handshake[] = [
 
 /** The host's own screens that the history's calls open. */
 export const trackNativePageCalls: NativePageCall[] = [
-  { method: "proprietary.pandrel/method/track/itemClick", title: "商品详情" },
+  { method: "proprietary.pandrel/method/track/itemClick", title: "Product detail" },
 ];
