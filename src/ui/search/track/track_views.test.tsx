@@ -6,7 +6,7 @@ import { navigationContainer, NavigatorView } from "../../../platform/navigation
 import { OverlayLayer } from "../../../platform/overlay";
 import { routerMap } from "../../../router/kemo_router";
 import { session } from "../../../session";
-import { withSearchBackend } from "../testing/searchBackend";
+import { withSearchBackend } from "../../../../tests/support/searchBackend";
 import { ProductTrack } from "./bean/track_dto";
 import { TrackMethod } from "./page/product_track_state";
 import { TrackActionWidget } from "./widget/track_action_widget";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DELETE_REFUSALS, HISTORY, HISTORY_PAGE_SIZE } from "../../../../../dev/backend/data/search/history";
-import { withSearchBackend } from "../../testing/searchBackend";
+import { withSearchBackend } from "../../../../../tests/support/searchBackend";
 import { DELETE_FAILED_MESSAGE, TrackDao } from "./track_dao";
 
 const LIST = "/mobile/browsetrace/list.do";

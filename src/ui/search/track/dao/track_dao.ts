@@ -1,7 +1,8 @@
 import { browseTraceDeleteUrl, browseTraceListUrl } from "../../../../config/velmoraurl";
-import { isJsonObject, ownValue } from "../../../../platform/json";
+import { ownValue } from "../../../../platform/json";
 import { textOf } from "../../../../util/httputil";
-import { decodePayload, getFromNet, payloadText } from "../../search_dao";
+import { decodeObjectReply } from "../../../../util/reply";
+import { getFromNet } from "../../search_dao";
 import { ProductTrackModel } from "../bean/track_dto";
 
 /** What a deletion that did not go through tells the user when the back end gives no message. */
@@ -18,16 +19,6 @@ function trackLog(method: string, outcome: "success" | "fail" | "error", text: s
 /** A failure of the request layer (its result map) or a thrown error, as a log line shows it. */
 function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : textOf(failure);
-}
-
-/** The answer as an object, or none when it is no JSON object. */
-function answerObject(payload: unknown): Record<string, unknown> | undefined {
-  try {
-    const answer = decodePayload(payload);
-    return isJsonObject(answer) ? answer : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -50,8 +41,7 @@ export class TrackDao {
       url,
       { page: String(page) },
       (payload) => {
-        const text = payloadText(payload);
-        const answer = answerObject(payload);
+        const { text, json: answer } = decodeObjectReply(payload);
         if (answer === undefined || ownValue(answer, "success") !== true) {
           trackLog("queryTracks", "fail", text);
           return undefined;
@@ -85,8 +75,7 @@ export class TrackDao {
       url,
       { ids: ids.map(String).join(",") },
       (payload) => {
-        const text = payloadText(payload);
-        const answer = answerObject(payload);
+        const { text, json: answer } = decodeObjectReply(payload);
         if (answer !== undefined && ownValue(answer, "success") === true) {
           trackLog("deleteTracks", "success", text);
           return "";

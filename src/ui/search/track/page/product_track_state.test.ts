@@ -10,7 +10,7 @@ import { bridge, InMemoryHost } from "../../../../platform/channel";
 import type { AlertDialogSpec } from "../../../../platform/dialog";
 import { PageOverlay } from "../../../../platform/overlay";
 import { Toast } from "../../../../util/toast";
-import { withSearchBackend } from "../../testing/searchBackend";
+import { withSearchBackend } from "../../../../../tests/support/searchBackend";
 import { ProductTrack } from "../bean/track_dto";
 import {
   _ProductTrackPageState,
