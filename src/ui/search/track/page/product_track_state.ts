@@ -6,7 +6,7 @@ import { RefreshController } from "../../../../platform/refresh";
 import { textOf } from "../../../../util/httputil";
 import { SnapshotStore } from "../../../../util/snapshot_store";
 import { Toast } from "../../../../util/toast";
-import { PURCHASE_INTENTION_URL } from "../../purchase_intention";
+import { intentionArgs, isOnSaleWithoutPrice, PURCHASE_INTENTION_URL } from "../../purchase_intention";
 import { SearchDao } from "../../search_dao";
 import { ProductTrack, ProductTrackList, ProductTrackModel } from "../bean/track_dto";
 import { TrackDao, type TrackId } from "../dao/track_dao";
@@ -70,22 +70,21 @@ const defaultOpenNative = (url: string, args: Record<string, unknown>) => {
  * company's product pool, "1" for any other.
  */
 export function submitReason(track: Pick<ProductTrack, "salesStatus" | "kemoPrice">): string {
-  const price = track.kemoPrice;
-  if (track.salesStatus === "1" && (price === undefined || price === "0" || price === "0.00")) return "11";
+  if (isOnSaleWithoutPrice(track.salesStatus, track.kemoPrice)) return "11";
   if (track.salesStatus === "2") return "5";
   if (track.salesStatus === "4") return "4";
   return "1";
 }
 
-/** The purchase-intention argument map of a history record; unset fields go as null. */
+/** The purchase-intention argument map of a history record. */
 export function purchaseIntentionArgs(track: ProductTrack): Record<string, string | null> {
-  return {
-    cmmdtyCode: track.partnumber ?? null,
-    mainImageUrl: track.mainImageUrl ?? null,
-    cmmdtyName: track.prodName ?? null,
-    submitReason: submitReason(track),
-    shopCode: track.shopCode ?? null,
-  };
+  return intentionArgs({
+    code: track.partnumber,
+    image: track.mainImageUrl,
+    name: track.prodName,
+    reason: submitReason(track),
+    shopCode: track.shopCode,
+  });
 }
 
 const recordsOf = (day: ProductTrackList): ProductTrack[] => day.traceRecordList ?? [];
