@@ -1,26 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ItemUniqueInfoModel } from "../../bean/produtDetail/ItemUniqueInfoModel";
 import { ProductInitInfo } from "../../bean/produtDetail/product_init_info";
 import { CollectionStatusModel } from "../../bean/produtDetail/CollectionStatusModel";
 import { ProductFreightModel } from "../../bean/produtDetail/ProductFreightModel";
 import { PurchaseUserModel } from "../../bean/produtDetail/PurchaseUserModel";
 import { ShopCartNumModel } from "../../bean/produtDetail/ShopCartNumModel";
-import { startBackend, type Backend } from "../../../dev/backend";
 import { PRODUCTS } from "../../../dev/backend/data/product/products";
-import { session } from "../../session";
 import { KemoDateUtil } from "../../util/kemo_date_util";
 import { ProductNetworkEventQueue } from "./ProductNetworkEventQueue";
-import { pointAt, ProductBackend, useLocationCookie, type Endpoint } from "./testing/productBackend";
+import { startFixtureBackend, type FixtureBackend } from "../../../tests/support/fixtureBackend";
+import { withProductBackend, type Endpoint } from "../../../tests/support/productBackend";
 import {
   aBasicInfo,
   aFreightRule,
   anItemInfo,
-  aPlainProduct,
   aPriceAndSource,
   aSaleInfo,
   PART_NUMBER,
   VENDOR_CODE,
-} from "./testing/productAnswers";
+} from "../../../tests/support/productAnswers";
 
 type Event = "first" | "second" | "done" | "abort" | "location";
 
@@ -79,24 +77,7 @@ const STAGES: Endpoint[][] = [
   ["review", "recommend", "collection", "cart", "params"],
 ];
 
-let server: ProductBackend;
-
-beforeAll(async () => {
-  server = await ProductBackend.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  server.reset();
-  server.answerAll(aPlainProduct());
-  useLocationCookie();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  session.cookie = undefined;
-});
+const server = withProductBackend();
 
 describe("a run", () => {
   it("sends each stage only after every request of the stage before has been answered", async () => {
@@ -634,14 +615,13 @@ describe("the address change", () => {
 });
 
 describe("the fixture back end's own products", () => {
-  let fixtures: Backend;
+  let fixtures: FixtureBackend;
   beforeAll(async () => {
-    fixtures = await startBackend();
-    pointAt(fixtures);
+    fixtures = await startFixtureBackend();
   });
   afterAll(async () => {
-    server.use();
     await fixtures.close();
+    server.use();
   });
 
   it.each(PRODUCTS.map((p) => [p.name, p.partNumber] as const))(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
-import { anActivityModel } from "../testing/activity";
+import { anActivityModel } from "../../../../../tests/support/productActivity";
 import { BigPreferentialState, type CountdownClock } from "./BigPreferentialState";
 
 // The wall clock stands in for the monotonic one, so a test can move time without ticks:

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
-import { anActivityModel } from "../testing/activity";
+import { anActivityModel } from "../../../../../tests/support/productActivity";
 import { BigPreferentialWidget } from "./BigPreferentialWidget";
 
 const boxes = () => screen.getAllByText(/^\d{2,}$/).map((box) => box.textContent);

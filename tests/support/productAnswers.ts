@@ -2,7 +2,7 @@
  * Small builders of the product endpoints' answers for the page and queue tests: each
  * gives a plausible answer, and overrides replace keys (undefined removes one).
  */
-import { anItemInfo as anItemInfoOfRecords, withOverrides } from "../../../bean/produtDetail/testBuilders";
+import { anItemInfo as anItemInfoOfRecords, withOverrides } from "../../src/bean/produtDetail/testBuilders";
 import type { Endpoint } from "./productBackend";
 
 type Json = Record<string, unknown>;

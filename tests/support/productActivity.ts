@@ -1,9 +1,6 @@
 /** Test support: a model whose first group-buy activity runs from 09:00 to the given end. Only tests import this. */
-import {
-  ProductActivityItem,
-  ProductActivityModel,
-} from "../../../../bean/produtDetail/ProductActivityModel";
-import { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
+import { ProductActivityItem, ProductActivityModel } from "../../src/bean/produtDetail/ProductActivityModel";
+import { ProductDetailModel } from "../../src/bean/produtDetail/ProductDetailModel";
 
 export const SYS_TIME = "2024-05-01 10:00:00";
 
