@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ItemUniqueInfoModel } from "../../bean/produtDetail/ItemUniqueInfoModel";
 import { ProductInitInfo } from "../../bean/produtDetail/product_init_info";
 import { CollectionStatusModel } from "../../bean/produtDetail/CollectionStatusModel";
@@ -47,9 +47,12 @@ class Calls {
   }
 }
 
-function aQueue(options: { comparison?: boolean; switchOpen?: boolean } = {}) {
+function aQueue(
+  options: { comparison?: boolean; switchOpen?: boolean } = {},
+  Queue: typeof ProductNetworkEventQueue = ProductNetworkEventQueue,
+) {
   const calls = new Calls();
-  const queue = new ProductNetworkEventQueue(
+  const queue = new Queue(
     (model) => {
       // As the page does: the start data rides on the model from stage 1 on.
       model.initInfo = ProductInitInfo.fromJson({
@@ -226,6 +229,20 @@ describe("aborts", () => {
     expect(server.arrivals()).toEqual(expect.arrayContaining(["basic", "sale", "authority"]));
     expect(server.arrivals()).toHaveLength(3);
     expect(calls.log).toEqual(["abort"]);
+  });
+
+  it("stops at the basic info and sends nothing before any environment is selected; the cart count settles as failed", async () => {
+    // A fresh module graph: no configuration push has selected an environment in it.
+    vi.resetModules();
+    const fresh = await import("./ProductNetworkEventQueue");
+    const { queue, calls } = aQueue({}, fresh.ProductNetworkEventQueue);
+    queue.scheduleStart("0000000000", PART_NUMBER, true);
+    await calls.until("abort");
+    await expect(queue.getProductShopCartInfo()).resolves.toBeUndefined();
+    await quiet();
+    expect(server.arrivals()).toEqual([]);
+    expect(calls.log).toEqual(["abort"]);
+    expect(queue.model.cartNum).toEqual(new ShopCartNumModel());
   });
 
   it("does not send sale info when the basic info lacks the page info's codes", async () => {
