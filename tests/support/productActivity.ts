@@ -1,4 +1,8 @@
-/** Test support: a model whose first group-buy activity runs from 09:00 to the given end. Only tests import this. */
+/**
+ * Test support for the flash-sale countdown: a model whose first group-buy activity runs
+ * from 09:00 to the given end, and fake timers around each test. Only tests import this.
+ */
+import { afterEach, beforeEach, vi } from "vitest";
 import { ProductActivityItem, ProductActivityModel } from "../../src/bean/produtDetail/ProductActivityModel";
 import { ProductDetailModel } from "../../src/bean/produtDetail/ProductDetailModel";
 
@@ -24,4 +28,16 @@ export function anActivityModel(
     ],
   });
   return model;
+}
+
+/** Fake timers and a silent console for each test of the file; real timers and mocks back after it. */
+export function withFakeTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
