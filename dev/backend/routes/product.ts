@@ -640,7 +640,8 @@ function picture(request: FixtureRequest): FixtureAnswer {
   return {
     body: productPicture(name, pixels),
     contentType: "image/svg+xml",
-    headers: { "cache-control": "max-age=3600" },
+    // As a picture host serves them: the module's disk cache reads the bytes from another origin.
+    headers: { "cache-control": "max-age=3600", "access-control-allow-origin": "*" },
   };
 }
 

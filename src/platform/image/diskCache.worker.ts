@@ -1,0 +1,173 @@
+/**
+ * The picture disk cache's worker: it owns the storage pool that holds the index
+ * (SQLite on the "opfs-sahpool" file system, which needs a worker's synchronous file
+ * handles but no cross-origin isolation) and the folder of picture files, fetches the
+ * pictures the cache lacks, and answers the web view's requests one message each.
+ */
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import {
+  INDEX_FILE,
+  PICTURE_DIRECTORY,
+  POOL_DIRECTORY,
+  POOL_LOCK_NAME,
+  PictureFetchError,
+  type DiskCacheReply,
+  type DiskCacheRequest,
+  type FetchedPicture,
+} from "./diskCacheProtocol";
+import { IMAGE_CACHE_POOL_WAIT_MS } from "./diskCachePolicy";
+import { ImageIndex } from "./imageIndex";
+import { PictureDiskCache } from "./pictureDiskCache";
+import { OpfsPictureFiles } from "./pictureFiles";
+
+/** The worker's side of its port (the DOM typings describe a window's). */
+const port = self as unknown as {
+  postMessage(message: DiskCacheReply): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<DiskCacheRequest>) => void): void;
+};
+
+/** The cache cannot be had here; the message says why, for the one console line. */
+class CacheUnavailable extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = "CacheUnavailable";
+  }
+}
+
+function reply(message: DiskCacheReply): void {
+  port.postMessage(message);
+}
+
+const problem = (message: string) => reply({ kind: "problem", message });
+
+async function fetchPicture(url: string): Promise<FetchedPicture> {
+  let response: Response;
+  try {
+    // The cache is the pictures' store: the web view's HTTP cache would only keep a second copy.
+    response = await fetch(url, { credentials: "omit", cache: "no-store" });
+  } catch (error) {
+    throw new PictureFetchError("network", describe(error));
+  }
+  if (!response.ok) throw new PictureFetchError("status", `HTTP ${response.status}`);
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new PictureFetchError("network", describe(error));
+  }
+  if (bytes.length === 0) throw new PictureFetchError("status", "an empty answer");
+  return { bytes, type: mediaTypeOf(response.headers.get("content-type")) };
+}
+
+/** The media type alone ("image/svg+xml"), or none: the web view then tells raster pictures by their bytes. */
+function mediaTypeOf(header: string | null): string {
+  const type = (header ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
+  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(type) ? type : "";
+}
+
+/**
+ * Takes the pool for as long as this worker lives. A web lock says who owns it, so
+ * that two web views never each grab part of the pool's files and both fail: a
+ * reloaded module waits briefly for its previous process to let go; a second web
+ * view gives up after that wait.
+ */
+async function holdPool(): Promise<void> {
+  if (!navigator.locks) return;
+  await new Promise<void>((granted, refused) => {
+    navigator.locks
+      .request(POOL_LOCK_NAME, { signal: AbortSignal.timeout(IMAGE_CACHE_POOL_WAIT_MS) }, () => {
+        granted();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        refused(
+          error instanceof DOMException && (error.name === "TimeoutError" || error.name === "AbortError")
+            ? new CacheUnavailable("another web view of this origin holds the storage pool")
+            : new CacheUnavailable(`the storage pool's lock could not be had (${describe(error)})`),
+        );
+      });
+  });
+}
+
+/** The index, started afresh when the stored one cannot be opened (a cache loses nothing by that). */
+function openIndex(pool: SAHPoolUtil): ImageIndex {
+  const open = (): ImageIndex => {
+    const db: Database = new pool.OpfsSAHPoolDb(INDEX_FILE);
+    try {
+      return new ImageIndex(db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  };
+  try {
+    return open();
+  } catch (error) {
+    problem(`the picture index could not be opened and starts afresh: ${describe(error)}`);
+    pool.unlink(INDEX_FILE);
+    return open();
+  }
+}
+
+async function openCache(): Promise<PictureDiskCache> {
+  if (typeof navigator.storage?.getDirectory !== "function") {
+    throw new CacheUnavailable("this web view has no private file storage");
+  }
+  await holdPool();
+  const sqlite3 = await sqlite3InitModule();
+  let pool: SAHPoolUtil;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({
+      directory: POOL_DIRECTORY,
+      // A pool that cannot be opened stays as it is: its owner may be another web view.
+      preserveOnInitFailure: true,
+    });
+  } catch (error) {
+    throw new CacheUnavailable(`the storage pool could not be opened (${describe(error)})`);
+  }
+  const index = openIndex(pool);
+  const files = await OpfsPictureFiles.open(PICTURE_DIRECTORY);
+  const cache = new PictureDiskCache(index, files, fetchPicture, { onProblem: problem });
+  await cache
+    .repair()
+    .catch((error: unknown) => problem(`the picture cache could not be repaired: ${describe(error)}`));
+  return cache;
+}
+
+async function answer(cache: PictureDiskCache, request: DiskCacheRequest): Promise<void> {
+  if (request.kind === "forget") {
+    await cache.forget(request.url);
+    reply({ kind: "done", id: request.id });
+    return;
+  }
+  try {
+    const picture = await cache.get(request.url, request.refresh);
+    reply({ kind: "picture", id: request.id, ...picture });
+  } catch (error) {
+    const failure = error instanceof PictureFetchError ? error.failure : "network";
+    reply({ kind: "failed", id: request.id, failure, detail: describe(error) });
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const opening = openCache();
+opening.then(
+  () => reply({ kind: "opened" }),
+  (error: unknown) =>
+    reply({
+      kind: "unavailable",
+      reason:
+        error instanceof CacheUnavailable ? error.message : `it could not be opened (${describe(error)})`,
+    }),
+);
+
+port.addEventListener("message", (event) => {
+  // No request comes before "opened"; one that does after "unavailable" is not answered.
+  void opening.then(
+    (cache) => answer(cache, event.data),
+    () => undefined,
+  );
+});
