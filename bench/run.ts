@@ -8,6 +8,7 @@ import type { BenchResult } from "./stats";
 const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "request-layer", run: requestLayer },
   { name: "product-load", run: async () => (await import("./product-load")).productLoad() },
+  { name: "image-cache", run: async () => (await import("./image-cache")).imageCache() },
 ];
 
 const only = process.argv.slice(2);

@@ -1,8 +1,9 @@
 /**
  * The picture disk cache's worker: it owns the storage pool that holds the index
  * (SQLite on the "opfs-sahpool" file system, which needs a worker's synchronous file
- * handles but no cross-origin isolation) and the folder of picture files, fetches the
- * pictures the cache lacks, and answers the web view's requests one message each.
+ * handles but no cross-origin isolation) and the folder of picture files, and answers
+ * the web view's requests one message each. The web view fetches what is missing
+ * itself, on its own connections, and hands the bytes over to be stored.
  */
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
 import {
@@ -10,10 +11,8 @@ import {
   PICTURE_DIRECTORY,
   POOL_DIRECTORY,
   POOL_LOCK_NAME,
-  PictureFetchError,
   type DiskCacheReply,
   type DiskCacheRequest,
-  type FetchedPicture,
 } from "./diskCacheProtocol";
 import { IMAGE_CACHE_POOL_WAIT_MS } from "./diskCachePolicy";
 import { ImageIndex } from "./imageIndex";
@@ -22,7 +21,7 @@ import { OpfsPictureFiles } from "./pictureFiles";
 
 /** The worker's side of its port (the DOM typings describe a window's). */
 const port = self as unknown as {
-  postMessage(message: DiskCacheReply): void;
+  postMessage(message: DiskCacheReply, transfer?: Transferable[]): void;
   addEventListener(type: "message", listener: (event: MessageEvent<DiskCacheRequest>) => void): void;
 };
 
@@ -34,36 +33,11 @@ class CacheUnavailable extends Error {
   }
 }
 
-function reply(message: DiskCacheReply): void {
-  port.postMessage(message);
+function reply(message: DiskCacheReply, transfer: Transferable[] = []): void {
+  port.postMessage(message, transfer);
 }
 
 const problem = (message: string) => reply({ kind: "problem", message });
-
-async function fetchPicture(url: string): Promise<FetchedPicture> {
-  let response: Response;
-  try {
-    // The cache is the pictures' store: the web view's HTTP cache would only keep a second copy.
-    response = await fetch(url, { credentials: "omit", cache: "no-store" });
-  } catch (error) {
-    throw new PictureFetchError("network", describe(error));
-  }
-  if (!response.ok) throw new PictureFetchError("status", `HTTP ${response.status}`);
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new PictureFetchError("network", describe(error));
-  }
-  if (bytes.length === 0) throw new PictureFetchError("status", "an empty answer");
-  return { bytes, type: mediaTypeOf(response.headers.get("content-type")) };
-}
-
-/** The media type alone ("image/svg+xml"), or none: the web view then tells raster pictures by their bytes. */
-function mediaTypeOf(header: string | null): string {
-  const type = (header ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
-  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(type) ? type : "";
-}
 
 /**
  * Takes the pool for as long as this worker lives. A web lock says who owns it, so
@@ -127,7 +101,7 @@ async function openCache(): Promise<PictureDiskCache> {
   }
   const index = openIndex(pool);
   const files = await OpfsPictureFiles.open(PICTURE_DIRECTORY);
-  const cache = new PictureDiskCache(index, files, fetchPicture, { onProblem: problem });
+  const cache = new PictureDiskCache(index, files, { onProblem: problem });
   await cache
     .repair()
     .catch((error: unknown) => problem(`the picture cache could not be repaired: ${describe(error)}`));
@@ -135,17 +109,21 @@ async function openCache(): Promise<PictureDiskCache> {
 }
 
 async function answer(cache: PictureDiskCache, request: DiskCacheRequest): Promise<void> {
-  if (request.kind === "forget") {
-    await cache.forget(request.url);
-    reply({ kind: "done", id: request.id });
-    return;
-  }
-  try {
-    const picture = await cache.get(request.url, request.refresh);
-    reply({ kind: "picture", id: request.id, ...picture });
-  } catch (error) {
-    const failure = error instanceof PictureFetchError ? error.failure : "network";
-    reply({ kind: "failed", id: request.id, failure, detail: describe(error) });
+  switch (request.kind) {
+    case "get": {
+      const picture = await cache.get(request.url);
+      if (!picture) reply({ kind: "missing", id: request.id });
+      // Handed over, not copied: the worker keeps nothing of a picture it has read.
+      else reply({ kind: "picture", id: request.id, ...picture }, [picture.bytes.buffer]);
+      return;
+    }
+    case "put":
+      await cache.put(request.url, { bytes: request.bytes, type: request.type });
+      reply({ kind: "done", id: request.id });
+      return;
+    case "forget":
+      await cache.forget(request.url);
+      reply({ kind: "done", id: request.id });
   }
 }
 

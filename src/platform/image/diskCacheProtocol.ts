@@ -1,33 +1,12 @@
 /** The messages between the web view and the picture disk cache's worker, and what they carry. */
 
-/** A picture's bytes as the network served them, with the media type it was served as ("" for none). */
-export type FetchedPicture = { readonly bytes: Uint8Array; readonly type: string };
+/** A picture's bytes with the media type it was served as ("" for none). */
+export type PictureBytes = { readonly bytes: Uint8Array; readonly type: string };
 
-/** A picture's bytes and where they came from. */
-export type StoredPicture = FetchedPicture & { readonly source: "disk" | "network" };
-
-/**
- * Why the network did not give a picture: the server answered with an error
- * ("status": asking again would get the same), or the picture could not be read at
- * all ("network": offline, or a host that does not let this origin read its pictures,
- * which the web view's own image loader may still show).
- */
-export class PictureFetchError extends Error {
-  constructor(
-    readonly failure: "status" | "network",
-    detail: string,
-  ) {
-    super(`picture could not be fetched: ${detail}`);
-    this.name = "PictureFetchError";
-  }
-}
-
-/** Fetches the bytes of a picture; rejects with a `PictureFetchError`. */
-export type PictureFetcher = (url: string) => Promise<FetchedPicture>;
-
-/** From the web view: the bytes of a picture (`refresh`: not the stored copy), or drop its stored copy. */
+/** From the web view: a stored picture, store one, or drop one. */
 export type DiskCacheRequest =
-  | { readonly kind: "get"; readonly id: number; readonly url: string; readonly refresh: boolean }
+  | { readonly kind: "get"; readonly id: number; readonly url: string }
+  | ({ readonly kind: "put"; readonly id: number; readonly url: string } & PictureBytes)
   | { readonly kind: "forget"; readonly id: number; readonly url: string };
 
 /** From the worker. */
@@ -36,13 +15,11 @@ export type DiskCacheReply =
   | { readonly kind: "opened" }
   /** The cache cannot be had in this web view; the worker takes no requests. */
   | { readonly kind: "unavailable"; readonly reason: string }
-  | ({ readonly kind: "picture"; readonly id: number } & StoredPicture)
-  | {
-      readonly kind: "failed";
-      readonly id: number;
-      readonly failure: "status" | "network";
-      readonly detail: string;
-    }
+  /** The stored picture a "get" asked for. */
+  | ({ readonly kind: "picture"; readonly id: number } & PictureBytes)
+  /** No fresh, whole copy of what a "get" asked for. */
+  | { readonly kind: "missing"; readonly id: number }
+  /** A "put" or "forget" is done. */
   | { readonly kind: "done"; readonly id: number }
   /** A storage problem worth a console line that kept no picture off the screen. */
   | { readonly kind: "problem"; readonly message: string };

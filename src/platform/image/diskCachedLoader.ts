@@ -1,7 +1,52 @@
 import { ImageLoadError, type DecodedImage, type ImageLoader } from "./cache";
-import { PictureFetchError, type StoredPicture } from "./diskCacheProtocol";
+import type { PictureBytes } from "./diskCacheProtocol";
 import { decodePicture, webImageLoader } from "./web";
-import { PictureStoreLost, type PictureStore } from "./workerStore";
+import type { PictureStore } from "./workerStore";
+
+/**
+ * Why the network did not give a picture's bytes: the server answered with an error
+ * ("status": asking again would get the same), or they could not be read at all
+ * ("network": offline, or a host that does not let this origin read its pictures,
+ * which the web view's own image loader may still show).
+ */
+export class PictureFetchError extends Error {
+  constructor(
+    readonly failure: "status" | "network",
+    detail: string,
+  ) {
+    super(`picture could not be fetched: ${detail}`);
+    this.name = "PictureFetchError";
+  }
+}
+
+/** Fetches the bytes of a picture; rejects with a `PictureFetchError`. */
+export type PictureFetcher = (url: string) => Promise<PictureBytes>;
+
+/** The bytes of a picture from the network, read by this origin (the picture host must allow it). */
+export async function fetchPicture(url: string): Promise<PictureBytes> {
+  let response: Response;
+  try {
+    // The disk cache is the pictures' store: the web view's HTTP cache would only keep a second copy.
+    response = await fetch(url, { credentials: "omit", cache: "no-store" });
+  } catch (error) {
+    throw new PictureFetchError("network", describe(error));
+  }
+  if (!response.ok) throw new PictureFetchError("status", `HTTP ${response.status}`);
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new PictureFetchError("network", describe(error));
+  }
+  if (bytes.length === 0) throw new PictureFetchError("status", "an empty answer");
+  return { bytes, type: mediaTypeOf(response.headers.get("content-type")) };
+}
+
+/** The media type alone ("image/svg+xml"), or none: the web view then tells raster pictures by their bytes. */
+function mediaTypeOf(header: string | null): string {
+  const type = (header ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
+  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(type) ? type : "";
+}
 
 /**
  * The bytes of a stored picture stay reachable by their blob address for as long as
@@ -11,7 +56,7 @@ import { PictureStoreLost, type PictureStore } from "./workerStore";
  */
 const revokeWhenDropped = new FinalizationRegistry<string>((src) => URL.revokeObjectURL(src));
 
-async function decodeStored(url: string, picture: StoredPicture): Promise<DecodedImage> {
+async function decodeBytes(url: string, picture: PictureBytes): Promise<DecodedImage> {
   const blob = new Blob(
     [picture.bytes as Uint8Array<ArrayBuffer>],
     picture.type ? { type: picture.type } : {},
@@ -41,10 +86,11 @@ function cacheableAddress(url: string): URL | undefined {
  * The loader under the decoded-image cache: pictures through the disk cache, so one
  * seen before shows again without a request, across page closes and reloads.
  *
+ * - A picture the cache lacks is fetched here, decoded, and only then stored: a picture
+ *   the web view cannot decode is never kept. A stored one it cannot decode is dropped
+ *   and fetched again, and the fresh copy replaces it.
  * - Loads of one address at the same time share one fetch, even when the decoded-image
  *   cache was cleared in between.
- * - A stored picture the web view cannot decode is fetched again, and the fresh copy
- *   replaces it; a fetched one it cannot decode is not kept.
  * - Where the cache cannot be had (another web view of the origin owns it, no private
  *   file storage), pictures come from the network alone, said once in the console; so
  *   do pictures of a host that does not let this origin read them, and pictures whose
@@ -61,6 +107,7 @@ export class DiskCachedImageLoader implements ImageLoader {
 
   constructor(
     private readonly openStore: (onProblem: (message: string) => void) => Promise<PictureStore>,
+    private readonly fetchBytes: PictureFetcher = fetchPicture,
     private readonly network: ImageLoader = webImageLoader,
     private readonly print: (line: string) => void = (line) => console.log(line),
   ) {}
@@ -79,35 +126,37 @@ export class DiskCachedImageLoader implements ImageLoader {
     const store = await this.opened();
     if (!store) return this.network.load(url);
 
-    let picture: StoredPicture;
+    let stored: PictureBytes | undefined;
     try {
-      picture = await store.get(address.href, false);
+      stored = await store.get(address.href);
+    } catch (error) {
+      this.printLost(error);
+      return this.network.load(url);
+    }
+    if (stored) {
+      try {
+        return await decodeBytes(url, stored);
+      } catch {
+        // Whole but not a picture the web view can decode: fetched again over it.
+        await store.forget(address.href).catch((error: unknown) => this.printLost(error));
+      }
+    }
+
+    let fetched: PictureBytes;
+    try {
+      fetched = await this.fetchBytes(address.href);
     } catch (error) {
       if (error instanceof PictureFetchError && error.failure === "status") {
         throw new ImageLoadError(url, error.message);
       }
       const image = await this.network.load(url);
-      // The web view's own loader could show what the cache could not read: not a passing outage.
-      if (error instanceof PictureFetchError) this.unreadableOrigins.add(address.origin);
-      if (error instanceof PictureStoreLost) this.printOnce(`image disk cache: ${error.message}`);
+      // The web view's own loader could show what this origin could not read: not a passing outage.
+      this.unreadableOrigins.add(address.origin);
       return image;
     }
-
-    try {
-      return await decodeStored(url, picture);
-    } catch (error) {
-      if (picture.source === "network") {
-        await store.forget(address.href).catch(() => undefined);
-        throw error;
-      }
-    }
-    // A stored file that is whole but cannot be decoded: fetch it again over the damaged copy.
-    try {
-      return await decodeStored(url, await store.get(address.href, true));
-    } catch (error) {
-      await store.forget(address.href).catch(() => undefined);
-      throw error instanceof ImageLoadError ? error : new ImageLoadError(url, describe(error));
-    }
+    const image = await decodeBytes(url, fetched);
+    store.put(address.href, fetched).catch((error: unknown) => this.printLost(error));
+    return image;
   }
 
   private opened(): Promise<PictureStore | undefined> {
@@ -118,6 +167,11 @@ export class DiskCachedImageLoader implements ImageLoader {
       },
     );
     return this.store;
+  }
+
+  /** The cache failed under a picture (its worker went): the picture goes on without it. */
+  private printLost(error: unknown): void {
+    this.printOnce(`image disk cache: ${describe(error)}`);
   }
 
   private printOnce(line: string): void {

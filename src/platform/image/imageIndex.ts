@@ -1,4 +1,4 @@
-import type { Database, SqlValue } from "@sqlite.org/sqlite-wasm";
+import type { Database, PreparedStatement, SqlValue } from "@sqlite.org/sqlite-wasm";
 import { IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_STALE_PERIOD_MS } from "./diskCachePolicy";
 
 /** One stored picture as the index knows it. */
@@ -43,6 +43,8 @@ const SCHEMA = `
  */
 export class ImageIndex {
   private latestUse: number;
+  /** Each statement is prepared once: preparing costs more than running one of these. */
+  private readonly statements = new Map<string, PreparedStatement>();
 
   constructor(private readonly db: Database) {
     // A cache, not a record: no sync to the disk after each change, and the journal kept
@@ -52,12 +54,12 @@ export class ImageIndex {
     // view opens the index.
     db.exec("PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = TRUNCATE; PRAGMA synchronous = OFF");
     db.exec(SCHEMA);
-    this.latestUse = Number(db.selectValue("SELECT max(last_use) FROM picture") ?? 0);
+    this.latestUse = Number(this.rows("SELECT max(last_use) AS latest FROM picture")[0]?.latest ?? 0);
   }
 
   /** The entry of `url`, stale or not. */
   find(url: string): IndexEntry | undefined {
-    const row = this.db.selectObject(
+    const [row] = this.rows(
       "SELECT url, file, type, size, valid_until, last_use FROM picture WHERE url = ?",
       [url],
     );
@@ -71,7 +73,7 @@ export class ImageIndex {
 
   /** Marks `url` as used at `now`, so it is the last to be evicted. */
   touch(url: string, now: number): void {
-    this.db.exec("UPDATE picture SET last_use = ? WHERE url = ?", { bind: [this.stamp(now), url] });
+    this.rows("UPDATE picture SET last_use = ? WHERE url = ?", [this.stamp(now), url]);
   }
 
   /**
@@ -82,22 +84,13 @@ export class ImageIndex {
   record(entry: Pick<IndexEntry, "url" | "file" | "type" | "size">, now: number): DroppedFiles {
     return this.db.transaction(() => {
       const replaced = this.find(entry.url);
-      this.db.exec(
+      this.rows(
         `INSERT INTO picture (url, file, type, size, valid_until, last_use) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (url) DO UPDATE SET file = excluded.file, type = excluded.type, size = excluded.size,
            valid_until = excluded.valid_until, last_use = excluded.last_use`,
-        {
-          bind: [
-            entry.url,
-            entry.file,
-            entry.type,
-            entry.size,
-            now + IMAGE_CACHE_STALE_PERIOD_MS,
-            this.stamp(now),
-          ],
-        },
+        [entry.url, entry.file, entry.type, entry.size, now + IMAGE_CACHE_STALE_PERIOD_MS, this.stamp(now)],
       );
-      const dropped = this.deleting(
+      const dropped = this.filesOf(
         `DELETE FROM picture WHERE url IN
            (SELECT url FROM picture ORDER BY last_use DESC LIMIT -1 OFFSET ?)
          RETURNING file`,
@@ -113,31 +106,31 @@ export class ImageIndex {
    */
   remove(url: string, file?: string): DroppedFiles {
     return file === undefined
-      ? this.deleting("DELETE FROM picture WHERE url = ? RETURNING file", [url])
-      : this.deleting("DELETE FROM picture WHERE url = ? AND file = ? RETURNING file", [url, file]);
+      ? this.filesOf("DELETE FROM picture WHERE url = ? RETURNING file", [url])
+      : this.filesOf("DELETE FROM picture WHERE url = ? AND file = ? RETURNING file", [url, file]);
   }
 
   /** Drops every entry that is stale at `now`; hands back their files. */
   removeStale(now: number): DroppedFiles {
-    return this.deleting("DELETE FROM picture WHERE valid_until <= ? RETURNING file", [now]);
+    return this.filesOf("DELETE FROM picture WHERE valid_until <= ? RETURNING file", [now]);
   }
 
   /** Drops every entry whose file is not among `present` (a file lost outside the cache). */
   removeMissing(present: ReadonlySet<string>): number {
     const missing = this.files().filter((file) => !present.has(file));
     this.db.transaction(() => {
-      for (const file of missing) this.db.exec("DELETE FROM picture WHERE file = ?", { bind: [file] });
+      for (const file of missing) this.rows("DELETE FROM picture WHERE file = ?", [file]);
     });
     return missing.length;
   }
 
   /** The files of every entry. */
   files(): string[] {
-    return this.db.selectValues("SELECT file FROM picture").map(textOf);
+    return this.filesOf("SELECT file FROM picture");
   }
 
   get count(): number {
-    return Number(this.db.selectValue("SELECT count(*) FROM picture") ?? 0);
+    return Number(this.rows("SELECT count(*) AS entries FROM picture")[0]?.entries ?? 0);
   }
 
   private stamp(now: number): number {
@@ -145,10 +138,25 @@ export class ImageIndex {
     return this.latestUse;
   }
 
-  private deleting(sql: string, bind: SqlValue[]): DroppedFiles {
-    const files: string[] = [];
-    this.db.exec(sql, { bind, rowMode: "array", callback: (row) => void files.push(textOf(row[0])) });
-    return files;
+  /** The files of the rows `sql` hands back. */
+  private filesOf(sql: string, bind: SqlValue[] = []): string[] {
+    return this.rows(sql, bind).map((row) => textOf(row.file));
+  }
+
+  private rows(sql: string, bind: SqlValue[] = []): Record<string, SqlValue>[] {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    try {
+      if (bind.length > 0) statement.bind(bind);
+      const rows: Record<string, SqlValue>[] = [];
+      while (statement.step()) rows.push(statement.get({}));
+      return rows;
+    } finally {
+      statement.reset(true);
+    }
   }
 }
 

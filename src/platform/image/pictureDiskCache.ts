@@ -1,4 +1,4 @@
-import type { FetchedPicture, PictureFetcher, StoredPicture } from "./diskCacheProtocol";
+import type { PictureBytes } from "./diskCacheProtocol";
 import { ImageIndex, type DroppedFiles } from "./imageIndex";
 import type { PictureFiles } from "./pictureFiles";
 
@@ -12,13 +12,14 @@ export type PictureDiskCacheOptions = {
 
 /**
  * The picture disk cache: bytes in files, the index in SQLite. A picture the index holds,
- * fresh, and whose file is whole is served from disk; anything else (no entry, a stale
- * one, a file gone or shorter than stored) goes to the network, and the answer replaces
- * the entry. Storage problems never keep a picture off the screen: the network serves it
- * and the problem is reported. Runs in the cache's worker, alone with its files.
+ * fresh, and whose file is whole is handed out; anything else (no entry, a stale one, a
+ * file gone or shorter than stored) is missing, and a damaged entry is dropped, so that
+ * the copy the web view fetches instead replaces it. Storage problems never keep a
+ * picture off the screen: they make it missing, and are reported. Runs in the cache's
+ * worker, alone with its files.
  */
 export class PictureDiskCache {
-  /** Pictures fetched and still being written: a second ask waits for the file. */
+  /** Pictures being written: asking for one waits for its file. */
   private readonly storing = new Map<string, Promise<void>>();
   private readonly now: () => number;
   private readonly newFileName: () => string;
@@ -27,7 +28,6 @@ export class PictureDiskCache {
   constructor(
     private readonly index: ImageIndex,
     private readonly files: PictureFiles,
-    private readonly fetchPicture: PictureFetcher,
     options: PictureDiskCacheOptions = {},
   ) {
     this.now = options.now ?? Date.now;
@@ -48,21 +48,23 @@ export class PictureDiskCache {
     await this.deleteFiles([...present].filter((file) => !named.has(file)));
   }
 
-  /**
-   * The bytes of `url`: from disk when stored, fresh and whole, else from the network
-   * (stored as they arrive). `refresh` skips the stored copy, for one the web view could
-   * not decode. Rejects with a `PictureFetchError` when the network is needed and fails.
-   */
-  async get(url: string, refresh = false): Promise<StoredPicture> {
+  /** The stored picture of `url` when it is fresh and whole, else undefined. */
+  async get(url: string): Promise<PictureBytes | undefined> {
     await this.storing.get(url);
-    if (refresh) await this.forget(url);
-    else {
-      const stored = await this.readStored(url);
-      if (stored) return stored;
-    }
-    const fetched = await this.fetchPicture(url);
-    this.store(url, fetched);
-    return { ...fetched, source: "network" };
+    return this.readStored(url);
+  }
+
+  /** Stores `picture` as the copy of `url`, in place of any it had; a failure is reported, never thrown. */
+  put(url: string, picture: PictureBytes): Promise<void> {
+    const previous = this.storing.get(url) ?? Promise.resolve();
+    const task = previous
+      .then(() => this.write(url, picture))
+      .catch((error: unknown) => this.onProblem(`a picture could not be stored: ${describe(error)}`))
+      .finally(() => {
+        if (this.storing.get(url) === task) this.storing.delete(url);
+      });
+    this.storing.set(url, task);
+    return task;
   }
 
   /** Drops the stored copy of `url`, if any. */
@@ -71,7 +73,7 @@ export class PictureDiskCache {
     await this.deleteFiles(this.guarded(() => this.index.remove(url), []));
   }
 
-  private async readStored(url: string): Promise<StoredPicture | undefined> {
+  private async readStored(url: string): Promise<PictureBytes | undefined> {
     const now = this.now();
     const entry = this.guarded(() => this.index.find(url), undefined);
     if (!entry || !ImageIndex.isFresh(entry, now)) return undefined;
@@ -84,21 +86,14 @@ export class PictureDiskCache {
       this.onProblem(`a stored picture could not be read: ${describe(error)}`);
     }
     if (bytes !== undefined && bytes.length === entry.size) {
-      return { bytes, type: entry.type, source: "disk" };
+      return { bytes, type: entry.type };
     }
-    // Lost or cut short: the network serves it, and storing its answer repairs the entry.
+    // Lost or cut short: the web view fetches it again, and storing that copy repairs the entry.
     await this.deleteFiles(this.guarded(() => this.index.remove(url, entry.file), []));
     return undefined;
   }
 
-  private store(url: string, picture: FetchedPicture): void {
-    const task = this.write(url, picture)
-      .catch((error: unknown) => this.onProblem(`a picture could not be stored: ${describe(error)}`))
-      .finally(() => this.storing.delete(url));
-    this.storing.set(url, task);
-  }
-
-  private async write(url: string, { bytes, type }: FetchedPicture): Promise<void> {
+  private async write(url: string, { bytes, type }: PictureBytes): Promise<void> {
     const file = this.newFileName();
     await this.files.write(file, bytes);
     let dropped: DroppedFiles;

@@ -1,15 +1,15 @@
-import type { DiskCacheReply, DiskCacheRequest, StoredPicture } from "./diskCacheProtocol";
-import { PictureFetchError } from "./diskCacheProtocol";
+import type { DiskCacheReply, DiskCacheRequest, PictureBytes } from "./diskCacheProtocol";
 import { IMAGE_CACHE_OPEN_TIMEOUT_MS } from "./diskCachePolicy";
 
 /** The picture disk cache as the web view reaches it. */
 export interface PictureStore {
   /**
-   * The bytes of `url`, from disk or fetched (`refresh`: fetched, past a stored copy
-   * the web view could not decode). Rejects with a `PictureFetchError` when the network
-   * was needed and failed, with a `PictureStoreLost` when the cache has gone.
+   * The stored picture of `url`, when a fresh and whole copy is stored (a damaged one
+   * is dropped). Rejects with a `PictureStoreLost` when the cache has gone.
    */
-  get(url: string, refresh: boolean): Promise<StoredPicture>;
+  get(url: string): Promise<PictureBytes | undefined>;
+  /** Stores `picture` as the copy of `url`; its bytes are handed over and not usable after. */
+  put(url: string, picture: PictureBytes): Promise<void>;
   /** Drops the stored copy of `url`. */
   forget(url: string): Promise<void>;
 }
@@ -25,7 +25,7 @@ export class PictureStoreUnavailable extends Error {
 /** The cache went away after it had opened (its worker failed). */
 export class PictureStoreLost extends Error {
   constructor(reason: string) {
-    super(`the picture disk cache has gone: ${reason}`);
+    super(`the cache has gone: ${reason}`);
     this.name = "PictureStoreLost";
   }
 }
@@ -43,11 +43,13 @@ class WorkerPictureStore implements PictureStore {
     private readonly onReply: (reply: DiskCacheReply) => void,
   ) {}
 
-  async get(url: string, refresh: boolean): Promise<StoredPicture> {
-    const reply = await this.ask({ kind: "get", id: this.nextId++, url, refresh });
-    if (reply.kind === "failed") throw new PictureFetchError(reply.failure, reply.detail);
-    if (reply.kind !== "picture") throw new PictureStoreLost(`a "${reply.kind}" answer to a picture`);
-    return { bytes: reply.bytes, type: reply.type, source: reply.source };
+  async get(url: string): Promise<PictureBytes | undefined> {
+    const reply = await this.ask({ kind: "get", id: this.nextId++, url });
+    return reply.kind === "picture" ? { bytes: reply.bytes, type: reply.type } : undefined;
+  }
+
+  async put(url: string, { bytes, type }: PictureBytes): Promise<void> {
+    await this.ask({ kind: "put", id: this.nextId++, url, bytes, type }, [bytes.buffer]);
   }
 
   async forget(url: string): Promise<void> {
@@ -71,11 +73,11 @@ class WorkerPictureStore implements PictureStore {
     this.waiting.clear();
   }
 
-  private ask(request: DiskCacheRequest): Promise<DiskCacheReply> {
+  private ask(request: DiskCacheRequest, transfer: Transferable[] = []): Promise<DiskCacheReply> {
     if (this.lostReason !== undefined) return Promise.reject(new PictureStoreLost(this.lostReason));
     return new Promise((resolve, reject) => {
       this.waiting.set(request.id, { resolve, reject });
-      this.worker.postMessage(request);
+      this.worker.postMessage(request, transfer);
     });
   }
 }
