@@ -8,6 +8,9 @@ import type { BenchResult } from "./stats";
 const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "request-layer", run: requestLayer },
   { name: "product-load", run: async () => (await import("./product-load")).productLoad() },
+  { name: "json", run: async () => (await import("./json")).jsonBench() },
+  { name: "list-scroll", run: async () => (await import("./list-scroll")).listScroll() },
+  { name: "first-screen", run: async () => (await import("./first-screen")).firstScreen() },
   { name: "image-cache", run: async () => (await import("./image-cache")).imageCache() },
 ];
 

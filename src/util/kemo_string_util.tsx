@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { isRedTheme, session } from "../session";
+import { assetImage } from "./asset_image";
 import { ColorsUtil } from "./colors_util";
 import { CommonUtil } from "./common_util";
 import styles from "./kemo_string_util.module.css";
@@ -100,9 +101,4 @@ function RichTitle({ title, isRed }: { title: string | null; isRed: boolean }) {
       )}
     </p>
   );
-}
-
-/** The address of a picture under public/images/, wherever the module is served from. */
-function assetImage(name: string): string {
-  return `${import.meta.env.BASE_URL}images/${name}`;
 }

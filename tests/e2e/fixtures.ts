@@ -30,7 +30,8 @@
  *   log, callsToHost, waitFor, clearLog, closeNativePage (the back control of the host's own screen on
  *   top: a native page, or the browser a launched address opens), systemBack (the phone's back
  *   key), reloadModule (a new module process, resolved once it has started), notices (failures
- *   the host shows over the page), screens, orientation.
+ *   the host shows over the page), picker (the host's own picker on screen; its choices are
+ *   buttons in `page.getByTestId("host-picker")`), screens, orientation.
  *   `inModule(fn, arg)` runs `fn` in the module's frame, where the module's own
  *   modules can be imported by path (the same instances the module runs):
  *     await sim.inModule(async (p) => (await import(p as string)).session, "/src/session.ts");
@@ -67,6 +68,7 @@ import type {
   Orientation,
   ScriptedAnswer,
   Screen,
+  ShownPicker,
 } from "../../dev/host/simulator";
 import { startDevStack, type DevStack } from "../../dev/stack";
 
@@ -100,6 +102,7 @@ type SimulatorWindow = Window & {
     systemBack(): Promise<void>;
     reloadModule(): void;
     notices(): HostNotice[];
+    picker(): ShownPicker | null;
     screens(): Screen[];
   };
 };
@@ -237,6 +240,16 @@ export class Sim {
   /** The failure notices the host shows over the page. */
   notices(): Promise<HostNotice[]> {
     return this.page.evaluate(() => (window as unknown as SimulatorWindow).hostSimulator.notices());
+  }
+
+  /** The host's own picker over the page (its picture picker, its purchasing units), without its callbacks. */
+  picker(): Promise<Omit<ShownPicker, "choices"> | null> {
+    return this.page.evaluate(() => {
+      const shown = (window as unknown as SimulatorWindow).hostSimulator.picker();
+      if (!shown) return null;
+      const { choices: _choices, ...rest } = shown;
+      return rest;
+    });
   }
 
   screens(): Promise<Screen[]> {

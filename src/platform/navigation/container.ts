@@ -78,6 +78,11 @@ export class PageNavigator {
   canPop(): boolean {
     return this.container.canPop(this.containerId);
   }
+
+  /** Whether the page is the top page of this container, which is still open: the one a pop would take. */
+  isTop(pageId: string): boolean {
+    return this.container.isTopPage(this.containerId, pageId);
+  }
 }
 
 /**
@@ -220,6 +225,10 @@ export class NavigationContainer {
 
   canPop(containerId: string): boolean {
     return (this.live(containerId)?.pages.length ?? 0) > 1;
+  }
+
+  isTopPage(containerId: string, pageId: string): boolean {
+    return this.live(containerId)?.pages.at(-1)?.info.pageId === pageId;
   }
 
   /**
