@@ -123,6 +123,19 @@ export class Sim {
     this.rememberSecrets(DEFAULT_CONFIGURATION);
   }
 
+  /**
+   * Opens the simulator on `page` and resolves once its module has started, as the `sim`
+   * fixture does (a test opens a second web view of the module this way).
+   */
+  static async open(page: Page, stack: DevStack, pushesAtStart = false): Promise<Sim> {
+    const sim = new Sim(page, stack);
+    await page.goto(pushesAtStart ? stack.simulatorUrl : `${stack.simulatorUrl}?configure=manual`);
+    await page.waitForFunction(
+      () => (window as unknown as Partial<SimulatorWindow>).hostSimulator?.isReady === true,
+    );
+    return sim;
+  }
+
   /** The module's frame, for `evaluate`. */
   moduleFrame(): Frame {
     const frame = this.page.frame({ name: "module" });
@@ -330,11 +343,7 @@ export const test = base.extend<
   },
 
   sim: async ({ page, stack, backend: _backend, pushesAtStart }, provide) => {
-    const sim = new Sim(page, stack);
-    await page.goto(pushesAtStart ? stack.simulatorUrl : `${stack.simulatorUrl}?configure=manual`);
-    await page.waitForFunction(
-      () => (window as unknown as Partial<SimulatorWindow>).hostSimulator?.isReady === true,
-    );
+    const sim = await Sim.open(page, stack, pushesAtStart);
     await provide(sim);
     expect(sim.leakedLines(), "console lines carrying a pushed session value").toEqual([]);
   },

@@ -205,11 +205,7 @@ test("a second web view that cannot own the storage pool still shows its picture
   await openPaper(sim);
   await carouselShown(sim);
 
-  const second = new Sim(await sim.page.context().newPage(), stack);
-  await second.page.goto(`${stack.simulatorUrl}?configure=manual`);
-  await second.page.waitForFunction(
-    () => (window as unknown as { hostSimulator?: { isReady: boolean } }).hostSimulator?.isReady === true,
-  );
+  const second = await Sim.open(await sim.page.context().newPage(), stack);
   await second.configure();
   await openPaper(second);
   const shown = await carouselShown(second);
