@@ -8,6 +8,7 @@ import { expect, Sim, test } from "./fixtures";
 test.use({ onDisk: true });
 
 const READY = "pandrel/productDetail/pageIsReady";
+const SYNC = "pandrel/productDetail/syncProductInfo";
 const PAPER = JSON.stringify({
   shopCode: "",
   partNumber: "000000010012345678",
@@ -28,6 +29,30 @@ async function carouselRequests(backend: BackendControl): Promise<number[]> {
     if (CAROUSEL.test(path)) counts.set(path, (counts.get(path) ?? 0) + 1);
   }
   return [...counts.keys()].sort().map((path) => counts.get(path) ?? 0);
+}
+
+/**
+ * How often the back end was asked for each picture the cache fetched: the requests the web view
+ * sent itself to be read ("cors"); the module's own requests go through the host, and pictures the
+ * web view only shows come "no-cors".
+ */
+async function cacheFetches(backend: BackendControl): Promise<Map<string, number>> {
+  const counts = new Map<string, number>();
+  for (const { path, headers } of await backend.requests()) {
+    if (headers["sec-fetch-mode"] === "cors") counts.set(path, (counts.get(path) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** Waits until the page has loaded and every picture the cache fetched has its file. */
+async function allStored(sim: Sim, backend: BackendControl): Promise<void> {
+  await sim.waitFor(SYNC, { timeoutMs: 15_000 });
+  const unstored = async () => (await cacheFetches(backend)).size - (await pictureFiles(sim));
+  // Twice: sections drawn after the last stage ask for their pictures a moment later.
+  for (let i = 0; i < 2; i++) {
+    await expect.poll(unstored, { timeout: 10_000 }).toBe(0);
+    await sim.page.waitForTimeout(300);
+  }
 }
 
 async function openPaper(sim: Sim): Promise<void> {
@@ -79,7 +104,7 @@ test("a picture seen once shows again without a request, after its page closed a
   const first = await carouselShown(sim);
   expect(first.every((src) => src.startsWith("blob:"))).toBe(true);
   expect(await carouselRequests(backend)).toEqual([1, 1, 1]);
-  await expect.poll(() => pictureFiles(sim)).toBe(3);
+  await allStored(sim, backend);
 
   // Closing the product page clears the decoded pictures, never the stored ones.
   await sim.systemBack();
@@ -90,7 +115,9 @@ test("a picture seen once shows again without a request, after its page closed a
   await sim.configure();
   await openPaper(sim);
   await carouselShown(sim);
+  await sim.waitFor(SYNC, { timeoutMs: 15_000 });
   expect(await carouselRequests(backend)).toEqual([1, 1, 1]);
+  expect(Math.max(...(await cacheFetches(backend)).values())).toBe(1);
   expect(sim.consoleLines().filter((line) => line.includes(UNAVAILABLE))).toEqual([]);
 });
 
@@ -108,7 +135,7 @@ for (const { name, damage } of DAMAGES) {
     await sim.configure();
     await openPaper(sim);
     await carouselShown(sim);
-    await expect.poll(() => pictureFiles(sim)).toBe(3);
+    await allStored(sim, backend);
     await sim.systemBack();
 
     await sim.inModule(
