@@ -102,7 +102,7 @@ test("a picture seen once shows again without a request, after its page closed a
   await sim.configure();
   await openPaper(sim);
   const first = await carouselShown(sim);
-  expect(first.every((src) => src.startsWith("blob:"))).toBe(true);
+  expect(first.every((src) => src.startsWith("data:"))).toBe(true);
   expect(await carouselRequests(backend)).toEqual([1, 1, 1]);
   await allStored(sim, backend);
 
@@ -163,7 +163,7 @@ for (const { name, damage } of DAMAGES) {
 
     await openPaper(sim);
     const shown = await carouselShown(sim);
-    expect(shown.every((src) => src.startsWith("blob:"))).toBe(true);
+    expect(shown.every((src) => src.startsWith("data:"))).toBe(true);
     expect(await carouselRequests(backend)).toEqual([2, 2, 2]);
 
     // Repaired: the next time they come from disk again.
@@ -246,6 +246,6 @@ test("a second web view that cannot own the storage pool still shows its picture
   // The first web view's cache went on working meanwhile.
   await sim.systemBack();
   await openPaper(sim);
-  expect((await carouselShown(sim)).every((src) => src.startsWith("blob:"))).toBe(true);
+  expect((await carouselShown(sim)).every((src) => src.startsWith("data:"))).toBe(true);
   expect(sim.consoleLines().filter((line) => line.includes(UNAVAILABLE))).toEqual([]);
 });

@@ -49,27 +49,24 @@ function mediaTypeOf(header: string | null): string {
 }
 
 /**
- * The bytes of a stored picture stay reachable by their blob address for as long as
- * anything holds the decoded picture: the decoded-image cache, or a view that shows it.
- * Revoking the address when the decoded cache is cleared would break a view that draws
- * its picture element again after that, so the address goes when the picture does.
+ * Decodes a picture's bytes, handed to the picture element as a data address. Not a blob
+ * address: registering, reading and revoking blob addresses goes through the browser at
+ * each step, and showing pictures from them took several times as long as from these.
  */
-const revokeWhenDropped = new FinalizationRegistry<string>((src) => URL.revokeObjectURL(src));
-
 async function decodeBytes(url: string, picture: PictureBytes): Promise<DecodedImage> {
-  const blob = new Blob(
-    [picture.bytes as Uint8Array<ArrayBuffer>],
-    picture.type ? { type: picture.type } : {},
+  return decodePicture(
+    url,
+    `data:${picture.type || "application/octet-stream"};base64,${base64Of(picture.bytes)}`,
   );
-  const src = URL.createObjectURL(blob);
-  try {
-    const image = await decodePicture(url, src);
-    revokeWhenDropped.register(image, src);
-    return image;
-  } catch (error) {
-    URL.revokeObjectURL(src);
-    throw error;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  const CHUNK = 0x8000;
+  let binary = "";
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
   }
+  return btoa(binary);
 }
 
 /** The address as the cache keys it, when it is one the cache can fetch (http or https). */
