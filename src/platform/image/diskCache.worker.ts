@@ -143,9 +143,17 @@ opening.then(
 );
 
 port.addEventListener("message", (event) => {
+  const request = event.data;
   // No request comes before "opened"; one that does after "unavailable" is not answered.
   void opening.then(
-    (cache) => answer(cache, event.data),
+    (cache) =>
+      answer(cache, request).catch((error: unknown) => {
+        // Every request is answered: a picture the cache failed on is fetched instead.
+        problem(`a "${request.kind}" failed: ${describe(error)}`);
+        reply(
+          request.kind === "get" ? { kind: "missing", id: request.id } : { kind: "done", id: request.id },
+        );
+      }),
     () => undefined,
   );
 });

@@ -46,9 +46,10 @@ export class OpfsPictureFiles implements PictureFiles {
   async write(name: string, bytes: Uint8Array): Promise<void> {
     const handle = (await this.folder.getFileHandle(name, { create: true })) as SyncAccessFileHandle;
     try {
-      // A worker's synchronous handle: the web view's writable stream copies the file and
-      // checks it on close, at many times the cost. Not flushed: a file cut short by a
-      // crash is caught by its length, and one never written through has no entry.
+      // A worker's synchronous handle writes in place (a writable stream would write a
+      // scratch copy and swap it in, which a file written once does not need). Not flushed:
+      // a file cut short by a crash is caught by its length, and one never written through
+      // has no entry.
       const access = await handle.createSyncAccessHandle();
       try {
         if (access.write(bytes, { at: 0 }) !== bytes.length) throw new Error("short write");
