@@ -136,7 +136,8 @@ export class HostSimulator {
   );
   private shownPicker: ShownPicker | null = null;
   private nextPicker = 1;
-  private readonly nativeReplies = new Map<number, (result: unknown) => void>();
+  /** What ends when a native screen closes, by screen: the module's call that opened it, or a host screen's wait. */
+  private readonly whenScreenCloses = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly logListeners = new Set<() => void>();
   private readonly waiters: { method: string; found: (entry: LogEntry) => void }[] = [];
@@ -425,8 +426,8 @@ export class HostSimulator {
     if (top?.kind !== "native" && top?.kind !== "browser") return;
     this.stack = this.stack.slice(0, -1);
     if (top.kind === "native") {
-      this.nativeReplies.get(top.id)?.(result);
-      this.nativeReplies.delete(top.id);
+      this.whenScreenCloses.get(top.id)?.(result);
+      this.whenScreenCloses.delete(top.id);
     }
     this.emit();
   }
@@ -622,15 +623,7 @@ export class HostSimulator {
         if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
       });
     } else {
-      const id = this.showNative(target.title, null, call.args);
-      const answer = native.closesWith;
-      if (answer) {
-        this.nativeReplies.set(id, () => {
-          this.send(call.channel, answer.method, answer.args).catch(() => {
-            // The module's error answer is in the log.
-          });
-        });
-      }
+      this.showNative(target.title, null, call.args);
     }
     return null;
   }
@@ -644,6 +637,10 @@ export class HostSimulator {
     } else if (action.kind === "browser") {
       const url = browsableAddress(action.url);
       if (url !== null) this.stack = [...this.stack, { kind: "browser", id: this.nextNative++, url }];
+    } else if (action.kind === "screen") {
+      // Its back control ends the wait as a picker's cancel does: the host makes the screen's calls.
+      const id = this.showNative(action.title, null, call.args);
+      this.whenScreenCloses.set(id, () => void this.callPage(call.channel, action.closeCalls));
     } else {
       const { kind: _kind, ...picker } = action;
       this.shownPicker = { ...picker, id: this.nextPicker++, channel: call.channel };
@@ -710,7 +707,7 @@ export class HostSimulator {
         const url = typeof args.url === "string" ? args.url : "";
         return new Promise((resolve) => {
           const id = this.showNative("Native page", url, args.arguments ?? null);
-          this.nativeReplies.set(id, resolve);
+          this.whenScreenCloses.set(id, resolve);
         });
       }
       case PlatformMethod.closeContainer:
