@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { APPROVER, BUYER } from "../../../dev/backend/data/more/customers";
 import { MORE_PRESETS } from "../../../dev/host/handshakes/more";
 import type { InMemoryHost } from "../../platform/channel";
@@ -11,6 +11,8 @@ import { logInCustomer, withFixtureBackend } from "../../../tests/support/fixtur
 import { MoreEndpoints } from "../../../tests/support/moreBackend";
 import { withNavigator } from "../../../tests/support/navigator";
 
+// The page's code loads once for the file, not inside the first test that opens it.
+beforeAll(() => import("./more_page"));
 const fixture = withFixtureBackend();
 const backend = new MoreEndpoints(fixture);
 let host: InMemoryHost;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NOTICE_DETAIL_PATH, NOTICE_LIST_PATH } from "../../../../dev/backend/routes/notice";
 import { PLATFORM_CHANNEL, PlatformMethod, type InMemoryHost } from "../../../platform/channel";
 import { PageRoute } from "../../../platform/navigation";
@@ -14,6 +14,8 @@ import { HomeListNoticeMethod, HOME_LIST_NOTICE_CHANNEL } from "./home_list_noti
 import { HomeNoticeMethod, HOME_NOTICE_CHANNEL } from "./home_notice_state";
 import { NETWORK_ERROR_TOAST } from "./notice_shared";
 
+// The detail page's code loads once for the file, not inside the first test that opens it.
+beforeAll(() => import("./home_notice_page"));
 const fixture = withFixtureBackend();
 let backend: FixtureBackend;
 let host: InMemoryHost;
