@@ -10,6 +10,7 @@ const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "product-load", run: async () => (await import("./product-load")).productLoad() },
   { name: "json", run: async () => (await import("./json")).jsonBench() },
   { name: "list-scroll", run: async () => (await import("./list-scroll")).listScroll() },
+  { name: "search-scroll", run: async () => (await import("./search-scroll")).searchScroll() },
   { name: "first-screen", run: async () => (await import("./first-screen")).firstScreen() },
 ];
 

@@ -49,6 +49,7 @@ export async function withSimulator<T>(
   name: string,
   body: (simulator: SimulatorPage) => Promise<T>,
   contextOptions: BrowserContextOptions = {},
+  launchArgs: string[] = [],
 ): Promise<T> {
   const executablePath = chromiumPath();
   if (!executablePath)
@@ -59,7 +60,7 @@ export async function withSimulator<T>(
   process.env.NODE_ENV = "production";
   const cacheDir = await mkdtemp(join(tmpdir(), "tirabo-bench-vite-"));
   const stack = await startDevStack({ cacheDir, quiet: true, watch: false });
-  const browser = await chromium.launch({ executablePath });
+  const browser = await chromium.launch({ executablePath, args: launchArgs });
   try {
     const page = await (await benchContext(browser, contextOptions)).newPage();
     await page.goto(stack.simulatorUrl);

@@ -9,6 +9,9 @@ const ProductDetailWidget = lazyPage(() =>
 const HomeListNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_list_notice_page").then((m) => m.HomeListNoticePageWidget),
 );
+const SearchResultNewPage = lazyPage(() =>
+  import("../ui/search/search_result_new_page").then((m) => m.SearchResultNewPage),
+);
 const HomeNoticePageWidget = lazyPage(() =>
   import("../ui/home/notice/home_notice_page").then((m) => m.HomeNoticePageWidget),
 );
@@ -68,6 +71,7 @@ export const routerMap: ReadonlyMap<string, RouteBuilder> = new FrozenMap<string
   ["morePage", (settings, uniqueId) => morePageRoute(settings, uniqueId)],
   ["privilegePage", (settings) => pageRoute(settings, () => createElement(PrivilegePage))],
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
+  ["searchResultNewPage", (settings) => pageRoute(settings, () => createElement(SearchResultNewPage))],
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],

@@ -579,7 +579,7 @@ function entryText(first: boolean, k: unknown, v: unknown): string {
  * A value as the console and the request log show it: maps as {name: value, ...},
  * lists as [a, b], texts as they are, none as null; secret parameters masked.
  */
-function textOf(value: unknown): string {
+export function textOf(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return maskSecretsIn(value);
   if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")

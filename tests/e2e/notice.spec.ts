@@ -1,4 +1,5 @@
 import type { FrameLocator, Locator, Page } from "@playwright/test";
+import { pullUp as pullUpFromFooter } from "./gestures";
 import { expect, test, type Sim } from "./fixtures";
 
 const LIST_READY = "proprietary.pandrel/method/homeListNotice/pageIsReady";
@@ -24,19 +25,8 @@ function scrollTopAround(inside: Locator): Promise<number> {
   });
 }
 
-/** Drags the list up from its footer as a finger (here: the mouse) would, past the end of the list. */
-async function pullUp(page: Page, frame: FrameLocator) {
-  const end = footer(frame);
-  await end.scrollIntoViewIfNeeded();
-  const box = await end.boundingBox();
-  if (!box) throw new Error("the footer is not on screen");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y - step * 25);
-  await page.mouse.up();
-}
+/** Drags the list up from its footer, past the end of the list. */
+const pullUp = (page: Page, frame: FrameLocator) => pullUpFromFooter(page, footer(frame));
 
 async function openList(sim: Sim) {
   await sim.configure();

@@ -6,6 +6,7 @@ import { moreRoutes } from "./more";
 import { noticeRoutes } from "./notice";
 import { orderReportRoutes, resetOrderReportFixtureState } from "./orderReport";
 import { productRoutes, resetProductFixtureState } from "./product";
+import { searchRoutes } from "./search";
 import { resetSignFixtureState, signRoutes } from "./sign";
 import { verityRoutes } from "./verity";
 
@@ -20,6 +21,7 @@ export const routes: FixtureRoute[] = [
   ...feedbackRoutes,
   ...verityRoutes,
   ...mobileRoutes,
+  ...searchRoutes,
 ];
 
 /**

@@ -9,6 +9,7 @@ import {
 } from "../data/product/products";
 import { productPicture } from "../data/product/images";
 import { SUBSCRIPTION_ANSWERS } from "../data/product/bar_answers";
+import { searchCartAnswer } from "../data/search/catalogue";
 
 // The product detail endpoints. Paths are the same on every host role (main, freight,
 // review), so each route matches on its path alone.
@@ -641,6 +642,12 @@ function refusal(product: FixtureProduct | undefined, quantity: number) {
 function addToCart(request: FixtureRequest, isBuyNow: boolean): FixtureAnswer {
   const product = findProduct(request.query.get("partnumber"));
   const quantity = Math.max(1, Number.parseInt(request.query.get("quantity") ?? "1", 10) || 1);
+  // The search results' products are added to the same cart, each answering as the search catalogue says.
+  const searched = product === undefined ? searchCartAnswer(request.query.get("partnumber")) : undefined;
+  if (searched !== undefined) {
+    if (searched.isSuccess && !isBuyNow) state.cartCount += quantity;
+    return json(request, searched);
+  }
   const refused = refusal(product, quantity);
   if (refused !== undefined) return json(request, { isSuccess: false, ...refused });
   if (!isBuyNow) state.cartCount += quantity;

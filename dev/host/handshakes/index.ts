@@ -5,6 +5,7 @@ import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
 import { orderReportHandshakes } from "./orderReport";
 import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
+import { searchHandshakes, searchNativePageCalls } from "./search";
 import { veritySmsSenders } from "./verity";
 
 /**
@@ -18,8 +19,13 @@ export const HANDSHAKES: Handshake[] = [
   ...moreHandshakes,
   ...orderReportHandshakes,
   ...feedbackHandshakes,
+  ...searchHandshakes,
 ];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [...productDetailNativePages, ...moreNativePageCalls];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [
+  ...productDetailNativePages,
+  ...moreNativePageCalls,
+  ...searchNativePageCalls,
+];
 
 export const SMS_SENDERS: SmsSender[] = [...veritySmsSenders, ...mobileSmsSenders];

@@ -1,3 +1,4 @@
+import { Profiler } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RefreshController } from "./controller";
@@ -153,6 +154,68 @@ describe("RefreshList", () => {
     expect(screen.getByText("row 0")).toBeTruthy();
     expect(screen.queryByText("row 499")).toBeNull();
     expect(screen.getAllByText(/^row /).length).toBeLessThan(20);
+  });
+
+  it("redraws a long list only when scrolling mounts other rows", async () => {
+    let commits = 0;
+    const controller = new RefreshController();
+    const view = render(
+      <Profiler id="list" onRender={() => commits++}>
+        <RefreshList
+          controller={controller}
+          itemCount={500}
+          renderItem={(i) => <div>row {i}</div>}
+          overscanPx={200}
+          estimatedRowPx={100}
+        />
+      </Profiler>,
+    );
+    const box = view.container.firstElementChild as HTMLElement;
+    Object.defineProperty(box, "clientHeight", { value: 500, configurable: true });
+    const scrollTo = async (topPx: number) => {
+      box.scrollTop = topPx;
+      fireEvent.scroll(box);
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    };
+    await scrollTo(1);
+    const before = commits;
+    await scrollTo(40);
+    await scrollTo(80);
+    expect(commits).toBe(before);
+    await scrollTo(3000);
+    expect(commits).toBeGreaterThan(before);
+    const rows = screen.getAllByText(/^row /).map((row) => row.textContent);
+    expect(rows).toContain("row 30");
+    expect(rows).not.toContain("row 0");
+  });
+
+  it("tells the start, each step and the end of a scroll", () => {
+    vi.useFakeTimers();
+    try {
+      const seen: string[] = [];
+      const { box } = renderList({
+        onScrollNotification: (n) => seen.push(`${n.kind}@${n.offsetPx}`),
+      });
+      for (const topPx of [10, 30]) {
+        box.scrollTop = topPx;
+        fireEvent.scroll(box);
+      }
+      vi.advanceTimersByTime(1000);
+      box.scrollTop = 50;
+      fireEvent.scroll(box);
+      fireEvent(box, new Event("scrollend"));
+      expect(seen).toEqual([
+        "start@10",
+        "update@10",
+        "update@30",
+        "end@30",
+        "start@50",
+        "update@50",
+        "end@50",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("mounts every row of a short list", () => {

@@ -49,6 +49,19 @@ export type RefreshListProps = {
   overscanPx?: number | undefined;
   /** The scroll offset after each scroll. */
   onScroll?: ((offsetPx: number) => void) | undefined;
+  /**
+   * Scrolling as a sequence: "start" before the first scroll event of a movement, an
+   * "update" per scroll event, "end" once it has come to rest (the browser's scrollend, or
+   * a quiet moment where the browser has none).
+   */
+  onScrollNotification?: ((notification: ScrollNotification) => void) | undefined;
+};
+
+/** One step of a scroll movement, with the offset of the box and the height of its visible part. */
+export type ScrollNotification = {
+  kind: "start" | "update" | "end";
+  offsetPx: number;
+  viewportPx: number;
 };
 
 /**
@@ -81,6 +94,11 @@ const HEADER_SETTLE_MS = 500;
 /** Wheel travel past the end (in pixels) that counts as a pull, for mice and track pads. */
 const WHEEL_ARM_PX = 150;
 const CLICK_SLOP_PX = 6;
+/** Without a scrollend event, a scroll counts as ended after this long without a scroll event. */
+const SCROLL_QUIET_MS = 150;
+
+/** Where the rows stand in the scroll box: the rows' offset above its top, and its visible height. */
+type View = { topPx: number; heightPx: number };
 
 type Gesture = {
   input: "touch" | "mouse" | null;
@@ -116,7 +134,7 @@ export function RefreshList(props: RefreshListProps) {
 
   const [pullPx, setPullPx] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const [view, setView] = useState({ topPx: 0, heightPx: 0 });
+  const [view, setView] = useState<View>({ topPx: 0, heightPx: 0 });
   const [rowHeights] = useState(() => new RowHeights());
   // Subscribed so that a newly measured row redraws the window.
   useSyncExternalStore(rowHeights.subscribe, rowHeights.getVersion, rowHeights.getVersion);
@@ -124,14 +142,28 @@ export function RefreshList(props: RefreshListProps) {
 
   const keyOf = (index: number): Key => itemKey?.(index) ?? index;
   const windowed = itemCount > windowFrom;
-  const rows: RowWindow = windowed
-    ? computeWindow({
-        layout: rowHeights.layoutFor(itemCount, itemKey, estimatedRowPx),
-        scrollTopPx: view.topPx,
-        viewportPx: view.heightPx,
-        overscanPx,
-      })
-    : { start: 0, end: itemCount, padTopPx: 0, padBottomPx: 0 };
+  const windowAt = (at: View): RowWindow =>
+    windowed
+      ? computeWindow({
+          layout: rowHeights.layoutFor(itemCount, itemKey, estimatedRowPx),
+          scrollTopPx: at.topPx,
+          viewportPx: at.heightPx,
+          overscanPx,
+        })
+      : { start: 0, end: itemCount, padTopPx: 0, padBottomPx: 0 };
+  const rows = windowAt(view);
+  // A new scroll position becomes state only when it mounts other rows (or the box changed
+  // size): scrolling within the window redraws nothing. The kept position may lag behind the
+  // box by less than the window's slack, which the overscan covers.
+  const keepsWindow = useRef((_next: View): boolean => false);
+  useLayoutEffect(() => {
+    keepsWindow.current = (next) => {
+      if (view.heightPx !== next.heightPx) return false;
+      const a = windowAt(view);
+      const b = windowAt(next);
+      return a.start === b.start && a.end === b.end;
+    };
+  });
 
   // The header shows its "done" or "failed" text for a moment before it folds away.
   useEffect(() => {
@@ -309,19 +341,41 @@ export function RefreshList(props: RefreshListProps) {
     if (!box) return;
     let frame = 0;
     let savedTopPx = box.scrollTop;
+    let scrolling = false;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
     const measureView = () => {
       frame = 0;
       const rowsTop = rowsRef.current?.offsetTop ?? 0;
       const next = { topPx: box.scrollTop - rowsTop, heightPx: box.clientHeight };
+      // Decided before asking for a redraw: a state update that changes nothing still renders once.
+      if (keepsWindow.current(next)) return;
       setView((v) => (v.topPx === next.topPx && v.heightPx === next.heightPx ? v : next));
+    };
+    const notify = (kind: ScrollNotification["kind"]) =>
+      latest.current.onScrollNotification?.({ kind, offsetPx: box.scrollTop, viewportPx: box.clientHeight });
+    const endScroll = () => {
+      if (quiet !== undefined) clearTimeout(quiet);
+      quiet = undefined;
+      if (!scrolling) return;
+      scrolling = false;
+      notify("end");
     };
     const onScroll = () => {
       if (box.clientHeight > 0) savedTopPx = box.scrollTop;
       latest.current.onScroll?.(box.scrollTop);
+      if (!scrolling) {
+        scrolling = true;
+        notify("start");
+      }
+      notify("update");
+      // The scrollend event ends it where the browser has one; a quiet moment ends it anyway.
+      if (quiet !== undefined) clearTimeout(quiet);
+      quiet = setTimeout(endScroll, SCROLL_QUIET_MS);
       if (!frame) frame = requestAnimationFrame(measureView);
     };
     measureView();
     box.addEventListener("scroll", onScroll, { passive: true });
+    box.addEventListener("scrollend", endScroll);
     const detach = controller.attach({
       scrollTo: (offsetPx) => {
         box.scrollTop = offsetPx;
@@ -337,11 +391,24 @@ export function RefreshList(props: RefreshListProps) {
     }
     return () => {
       box.removeEventListener("scroll", onScroll);
+      box.removeEventListener("scrollend", endScroll);
+      if (quiet !== undefined) clearTimeout(quiet);
       if (frame) cancelAnimationFrame(frame);
       resize?.disconnect();
       detach();
     };
   }, [controller]);
+
+  // New rows (a page that arrived) are placed from where the box really is, not from the kept position.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const syncView = () => {
+      const next = { topPx: box.scrollTop - (rowsRef.current?.offsetTop ?? 0), heightPx: box.clientHeight };
+      setView((v) => (v.topPx === next.topPx && v.heightPx === next.heightPx ? v : next));
+    };
+    syncView();
+  }, [itemCount]);
 
   const headerShown =
     snapshot.header === "refreshing" || snapshot.header === "done" || snapshot.header === "failed";

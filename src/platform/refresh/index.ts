@@ -6,7 +6,7 @@ export {
   type RefreshSnapshot,
   type Scroller,
 } from "./controller";
-export { PULL_ARM_PX, RefreshList, type RefreshListProps } from "./RefreshList";
+export { PULL_ARM_PX, RefreshList, type RefreshListProps, type ScrollNotification } from "./RefreshList";
 export {
   DEFAULT_FOOTER_TEXTS,
   DEFAULT_HEADER_TEXTS,
