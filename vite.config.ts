@@ -20,7 +20,9 @@ export default defineConfig({
       "react-dom/client",
       "react/jsx-runtime",
       "react/jsx-dev-runtime",
-      // Imported only when the price-trend sheet opens; bundled up front all the same.
+      // Imported after the product page's first paint (the carousel) or when the price-trend
+      // sheet opens (the chart); bundled up front all the same.
+      "embla-carousel",
       "echarts/core",
       "echarts/charts",
       "echarts/components",

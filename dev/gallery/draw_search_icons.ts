@@ -1,7 +1,8 @@
 /**
  * Draws the search pages' pictures into public/images/: the layout, sort and filter icons,
- * the floating cart and history buttons, the cells' cart icons and the no-result
- * picture, each in the blue look and, where the module names one, the red look ("_red.png").
+ * the floating cart and history buttons, the cells' cart icons, the no-result picture and
+ * the browsing history's check marks, each in the blue look and, where the module names one,
+ * the red look ("_red.png").
  * The back-to-top button and the product placeholders are the product page's
  * (draw_product_assets.ts), the "采购意向" arrows the product sections' (draw_section_icons.ts).
  *
@@ -30,6 +31,11 @@ const cart = (colour: string) => `
 
 const sortArrows = (up: string, down: string) => `
   <path d="M7.5 3 L11.5 8.5 H3.5 Z" fill="${up}"/><path d="M7.5 17 L11.5 11.5 H3.5 Z" fill="${down}"/>`;
+
+const checkOn = (colour: string) => `
+  <circle cx="15" cy="15" r="9.6" fill="${colour}"/>
+  <path d="M10.6 15.2 L13.8 18.2 L19.4 12.2" fill="none" stroke="#ffffff" stroke-width="1.8"
+    stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const PICTURES: Picture[] = [
   {
@@ -87,6 +93,15 @@ const PICTURES: Picture[] = [
     width: 13,
     height: 13,
     svg: `<circle cx="5.6" cy="5.6" r="4.2" fill="none" stroke="${GREY}" stroke-width="1.4"/><path d="M8.8 8.8 L12 12" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round"/>`,
+  },
+  // The browsing history's check marks: selected in the look's colour, unselected as a grey ring.
+  { name: "check_on", width: 30, height: 30, svg: checkOn(BLUE) },
+  { name: "check_on_red", width: 30, height: 30, svg: checkOn(RED) },
+  {
+    name: "check_no",
+    width: 30,
+    height: 30,
+    svg: `<circle cx="15" cy="15" r="9" fill="#ffffff" stroke="#cccccc" stroke-width="1.4"/>`,
   },
   { name: "shopping_cart_blue", width: 24, height: 24, svg: cart(BLUE) },
   { name: "shopping_cart_blue_red", width: 24, height: 24, svg: cart(RED) },

@@ -18,9 +18,12 @@ import {
   PROXY_METHOD,
 } from "./hostCalls";
 import {
+  handshakeFor,
   handshakeOf,
   hostCallArgs,
   initMethodFor,
+  isReadyCall,
+  startKeyOf,
   type FailureCall,
   type HostBehaviour,
   type HostCall,
@@ -147,7 +150,7 @@ export class HostSimulator {
   private stack: Screen[] = [];
   private shownNotices: HostNotice[] = [];
   private shownSms: ShownSms | null = null;
-  /** "pageIsReady" calls not answered yet (auto-answer off, or no preset), by ready method. */
+  /** "pageIsReady" calls not answered yet (auto-answer off, or no preset), by start-data key (`startKeyOf`). */
   private readonly waitingReady = new Map<string, BridgeCall>();
   private currentConfiguration: Configuration = { ...DEFAULT_CONFIGURATION };
   private lastPushRecord: PushRecord | null = null;
@@ -179,7 +182,7 @@ export class HostSimulator {
     this.backendUrl = backendUrl;
     this.pushesAtStart = options.pushesAtStart ?? true;
     this.ready = this.newReady();
-    for (const row of HANDSHAKES) this.startData.set(row.readyMethod, row.startData);
+    for (const row of HANDSHAKES) this.startData.set(row.page, row.startData);
     const peer = frame.contentWindow;
     if (!peer) throw new Error("the module frame has no window");
     // Only the module's own frame, from the module's origin, speaks for the module.
@@ -254,7 +257,7 @@ export class HostSimulator {
    * null as no argument, any other value as JSON; undefined removes the preset.
    */
   setStartData(methodOrPageName: string, value: unknown): void {
-    const key = readyMethodOf(methodOrPageName);
+    const key = startKeyOf(methodOrPageName);
     if (value === undefined) this.startData.delete(key);
     else this.startData.set(key, value);
     this.emit();
@@ -284,7 +287,7 @@ export class HostSimulator {
   }
 
   startDataFor(methodOrPageName: string): unknown {
-    return this.startData.get(readyMethodOf(methodOrPageName));
+    return this.startData.get(startKeyOf(methodOrPageName));
   }
 
   /** Whether "pageIsReady" is answered with "initContent" by itself. */
@@ -323,8 +326,9 @@ export class HostSimulator {
   }
 
   /** The "pageIsReady" calls the host has not answered (auto-answer off, or no preset), oldest first. */
-  waitingHandshakes(): { channel: string; readyMethod: string }[] {
-    return [...this.waitingReady.values()].map((call) => ({
+  waitingHandshakes(): { key: string; channel: string; readyMethod: string }[] {
+    return [...this.waitingReady].map(([key, call]) => ({
+      key,
       channel: call.channel,
       readyMethod: call.method,
     }));
@@ -336,16 +340,20 @@ export class HostSimulator {
    * on the page's channel. Resolves with the module's answer.
    */
   sendStartData(methodOrPageName: string): Promise<unknown> {
-    const row = handshakeOf(methodOrPageName);
-    const readyMethod = readyMethodOf(methodOrPageName);
-    const initMethod = initMethodFor(readyMethod);
-    const channel = this.waitingReady.get(readyMethod)?.channel ?? row?.channel;
+    const key = startKeyOf(methodOrPageName);
+    const waiting = this.waitingReady.get(key);
+    const row = waiting ? handshakeFor(waiting.channel, waiting.method) : handshakeOf(methodOrPageName);
+    const initMethod = initMethodFor(
+      waiting?.method ?? row?.readyMethod ?? methodOrPageName,
+      waiting?.channel ?? row?.channel,
+    );
+    const channel = waiting?.channel ?? row?.channel;
     if (initMethod === null || channel === undefined) {
       return Promise.reject(new Error(`${methodOrPageName}: no handshake known`));
     }
-    this.waitingReady.delete(readyMethod);
+    this.waitingReady.delete(key);
     this.emit();
-    return this.send(channel, initMethod, startDataArgs(this.startData.get(readyMethod) ?? null));
+    return this.send(channel, initMethod, startDataArgs(this.startData.get(key) ?? null));
   }
 
   /**
@@ -578,7 +586,7 @@ export class HostSimulator {
     // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
     this.settled(entry);
-    if (initMethodFor(call.method) !== null) this.answerReady(call);
+    if (isReadyCall(call.channel, call.method)) this.answerReady(call);
   }
 
   /** What the host does for one module call; its value is the answer. */
@@ -721,15 +729,17 @@ export class HostSimulator {
   }
 
   private answerReady(call: BridgeCall): void {
-    const initMethod = initMethodFor(call.method);
+    const initMethod = initMethodFor(call.method, call.channel);
+    // A page that expects no answer loads by itself.
     if (!initMethod) return;
-    if (!this.autoAnswer || !this.startData.has(call.method)) {
+    const key = handshakeFor(call.channel, call.method)?.page ?? call.method;
+    if (!this.autoAnswer || !this.startData.has(key)) {
       // The panel offers to answer it by hand.
-      this.waitingReady.set(call.method, call);
+      this.waitingReady.set(key, call);
       this.emit();
       return;
     }
-    this.send(call.channel, initMethod, startDataArgs(this.startData.get(call.method))).catch(() => {
+    this.send(call.channel, initMethod, startDataArgs(this.startData.get(key))).catch(() => {
       // The module's error answer is in the log.
     });
   }
@@ -810,11 +820,6 @@ export class HostSimulator {
     this.logChanges += 1;
     for (const listener of this.logListeners) listener();
   }
-}
-
-/** The ready method a preset is kept under: a page name of a handshake row stands for its ready method. */
-function readyMethodOf(methodOrPageName: string): string {
-  return HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
 }
 
 /** Start data as the host sends it: a text as it stands, null as no argument, any other value as its JSON text. */
