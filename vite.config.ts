@@ -28,7 +28,11 @@ export default defineConfig({
       "echarts/components",
       "echarts/renderers",
     ],
+    // Served as published, so the SQLite build finds its .wasm file beside itself.
+    exclude: ["@sqlite.org/sqlite-wasm"],
   },
+  // The picture disk cache's worker is a module worker (the SQLite build is an ES module).
+  worker: { format: "es" },
   build: {
     target: "es2022",
     rollupOptions: {
