@@ -16,6 +16,7 @@ import type { CDPSession, Frame, Page } from "@playwright/test";
 import { SEARCH_PRODUCTS } from "../dev/backend/data/search/catalogue";
 import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
 import { searchStartData } from "../dev/host/handshakes/search";
+import { allSearchResults } from "../tests/e2e/searchResults";
 import { swipe, type Swipe } from "../tests/e2e/touch";
 import { withSimulator, type SimulatorWindow } from "./simulator";
 import { formatSpread, percentile, Rounds, type BenchResult } from "./stats";
@@ -49,28 +50,6 @@ type Fling = {
   longFrameMs: number;
   heapMb: number;
 };
-
-/** The whole catalogue as one answer of the list endpoint, with picture addresses on this back end. */
-function allResults(origin: string) {
-  return {
-    isSuccess: true,
-    products: {
-      count: SEARCH_PRODUCTS.length,
-      debugQueryStr: "",
-      flag: 0,
-      pageCount: 1,
-      productList: SEARCH_PRODUCTS.map((p) => ({
-        cmmdtyName: p.name,
-        partNumber: p.partNumber,
-        stockStatus: p.stockStatus,
-        supplierCode: p.supplierCode,
-        shopCode: p.shopCode,
-        mainImageUrl: p.image.replace("{{origin}}", origin),
-        ...(p.kemoPrice === undefined ? {} : { kemoPrice: p.kemoPrice }),
-      })),
-    },
-  };
-}
 
 /** The result page on screen (an earlier one may still be closing). */
 const SHOWN = '[data-page="searchResultNewPage"][data-state="shown"]';
@@ -189,7 +168,7 @@ export async function searchScroll(): Promise<BenchResult> {
     async ({ page, module, stack }) => {
       await stack.backend.control.override({
         path: "/mobile/search/list__1.do",
-        body: allResults(stack.backend.origin),
+        body: allSearchResults(stack.backend.origin),
         times: 1_000,
       });
       const cdp = await page.context().newCDPSession(page);

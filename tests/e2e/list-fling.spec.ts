@@ -3,6 +3,7 @@ import { SEARCH_PRODUCTS } from "../../dev/backend/data/search/catalogue";
 import { searchStartData } from "../../dev/host/handshakes/search";
 import type { HostSimulator } from "../../dev/host/simulator";
 import { expect, test, type Sim } from "./fixtures";
+import { allSearchResults } from "./searchResults";
 import { restingOffset, swipe } from "./touch";
 
 /**
@@ -17,24 +18,6 @@ const READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
 const SHOWN = '[data-page="searchResultNewPage"][data-state="shown"]';
 /** A quick flick of the thumb: 360 px up the screen in 100 ms, then let go. */
 const FLICK = { distancePx: 360, steps: 6 };
-
-/** The whole catalogue in one answer (placeholder pictures, so row heights do not wait on the network). */
-const allResults = {
-  isSuccess: true,
-  products: {
-    count: SEARCH_PRODUCTS.length,
-    pageCount: 1,
-    productList: SEARCH_PRODUCTS.map((p) => ({
-      cmmdtyName: p.name,
-      partNumber: p.partNumber,
-      stockStatus: p.stockStatus,
-      supplierCode: p.supplierCode,
-      shopCode: p.shopCode,
-      mainImageUrl: "",
-      ...(p.kemoPrice === undefined ? {} : { kemoPrice: p.kemoPrice }),
-    })),
-  },
-};
 
 type Fling = { travelledPx: number; rowsMounted: number; firstRowAtRelease: string; firstRowAtRest: string };
 
@@ -86,7 +69,7 @@ test("a fling over the windowed result list runs as far as over the list with ev
   backend,
 }) => {
   test.setTimeout(60_000);
-  await backend.override({ path: "/mobile/search/list__1.do", body: allResults, times: 2 });
+  await backend.override({ path: "/mobile/search/list__1.do", body: allSearchResults(), times: 2 });
   const cdp = await page.context().newCDPSession(page);
 
   const whole = await flingOnce(sim, frame, page, cdp, false);
