@@ -12,6 +12,7 @@ const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "list-scroll", run: async () => (await import("./list-scroll")).listScroll() },
   { name: "search-scroll", run: async () => (await import("./search-scroll")).searchScroll() },
   { name: "first-screen", run: async () => (await import("./first-screen")).firstScreen() },
+  { name: "image-cache", run: async () => (await import("./image-cache")).imageCache() },
 ];
 
 const only = process.argv.slice(2);

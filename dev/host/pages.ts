@@ -82,19 +82,26 @@ export type Handshake = {
    * configuration again with that customer's session.
    */
   presets?: readonly StartDataPreset[];
-  /** What the host does, beyond answering, for some of the page's calls (its pickers, opening a file). */
+  /** What the host does, beyond answering, for some of the page's calls (its pickers and choosers, opening a file). */
   behaviours?: HostBehaviour[];
 };
 
 export type StartDataPreset = { name: string; startData: unknown; custNo?: string };
 
 /**
- * What the host does for one module call: shows one of its own pickers (its
- * picture picker, its list of purchasing units), closes the one it shows, or
- * opens an address in its browser; null for nothing.
+ * What the host does for one module call: shows one of its own pickers over the
+ * page (its picture picker, its list of purchasing units) or one of its own
+ * screens (the product choosers), closes the picker it shows, or opens an
+ * address in its browser; null for nothing. A picker and a screen are the one
+ * way the host waits on the user: whatever the user ends them with, the host
+ * then makes that ending's calls on the page.
  */
 export type HostAction =
-  ({ kind: "picker" } & HostPicker) | { kind: "closePicker" } | { kind: "browser"; url: string } | null;
+  | ({ kind: "picker" } & HostPicker)
+  | ({ kind: "screen" } & HostScreen)
+  | { kind: "closePicker" }
+  | { kind: "browser"; url: string }
+  | null;
 
 /** A picker of the host over the module's page. */
 export type HostPicker = {
@@ -104,6 +111,16 @@ export type HostPicker = {
   choices: PickerChoice[];
   /** The host's calls on the page when the picker closes without a choice. */
   cancelCalls?: HostCall[];
+};
+
+/**
+ * A screen of the host's own, pushed over the module as its native pages are (a
+ * chooser of variant and quantity): the user leaves it with its back control.
+ */
+export type HostScreen = {
+  title: string;
+  /** The host's calls on the page when the user leaves the screen. */
+  closeCalls: HostCall[];
 };
 
 /** One choice of a picker, and the host's calls on the page when the user takes it. */
@@ -131,15 +148,13 @@ export function hostCallArgs(call: HostCall): unknown {
  * viewer...): the call's method name and the title of its placeholder screen.
  * `route` decides per call instead, from its argument: a module page to open by
  * name (a placeholder titled by `title` when the module has no such page), or a
- * placeholder's title. A host chooser (variant and quantity before buying)
- * answers when it closes: `closesWith` is the call the host then sends on the
- * same channel.
+ * placeholder's title. A screen that answers the page when the user leaves it
+ * is a behaviour of the page's handshake row (a `HostScreen`).
  */
 export type NativePageCall = {
   method: string;
   title: string;
   route?: (args: unknown) => { page: string } | { title: string };
-  closesWith?: { method: string; args: unknown };
 };
 
 /**

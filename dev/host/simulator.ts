@@ -1,6 +1,11 @@
 import { PostMessageTransport } from "../../src/platform/channel/postMessageTransport";
 import type { WireResult } from "../../src/platform/http/wire";
-import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
+import {
+  PendingCalls,
+  replyOf,
+  type BridgeCall,
+  type BridgeMessage,
+} from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
 import { DEFAULT_CONFIGURATION } from "./configuration";
 import { RELAY_PATH, RelayClient } from "../relay/client";
@@ -108,8 +113,6 @@ function browsableAddress(value: unknown): string | null {
   return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
 }
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
 /** Performs one raw HTTP request of the module (its wire form) and resolves with the wire outcome. */
 export type HttpTransport = (request: unknown) => Promise<unknown>;
 
@@ -124,7 +127,7 @@ export class HostSimulator {
   readonly backendUrl: string;
   private readonly transport: PostMessageTransport;
   private readonly entries: LogEntry[] = [];
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new PendingCalls<null>((_call, error) => new Error(error));
   private readonly answers = new Map<string, ScriptedAnswer>(
     HANDSHAKES.flatMap((row) =>
       (row.answers ?? []).map((a): [string, ScriptedAnswer] => [a.method, a.answer]),
@@ -139,7 +142,8 @@ export class HostSimulator {
   );
   private shownPicker: ShownPicker | null = null;
   private nextPicker = 1;
-  private readonly nativeReplies = new Map<number, (result: unknown) => void>();
+  /** What ends when a native screen closes, by screen: the module's call that opened it, or a host screen's wait. */
+  private readonly whenScreenCloses = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly logListeners = new Set<() => void>();
   private readonly waiters: { method: string; found: (entry: LogEntry) => void }[] = [];
@@ -152,7 +156,6 @@ export class HostSimulator {
   private lastPushRecord: PushRecord | null = null;
   private pushes = 0;
   private readonly pushesAtStart: boolean;
-  private nextId = 1;
   private nextContainer = 1;
   private nextNative = 1;
   private nextNotice = 1;
@@ -433,8 +436,8 @@ export class HostSimulator {
     if (top?.kind !== "native" && top?.kind !== "browser") return;
     this.stack = this.stack.slice(0, -1);
     if (top.kind === "native") {
-      this.nativeReplies.get(top.id)?.(result);
-      this.nativeReplies.delete(top.id);
+      this.whenScreenCloses.get(top.id)?.(result);
+      this.whenScreenCloses.delete(top.id);
     }
     this.emit();
   }
@@ -482,10 +485,7 @@ export class HostSimulator {
     this.waitingReady.clear();
     this.readyFlag = false;
     this.ready = this.newReady();
-    for (const [id, call] of this.pending) {
-      call.reject(new Error("the module was reloaded"));
-      this.pending.delete(id);
-    }
+    this.pending.failAll("the module was reloaded");
     this.frame.contentWindow?.location.reload();
     this.emit();
   }
@@ -521,24 +521,19 @@ export class HostSimulator {
   }
 
   /** Posts a call to the module now, ready or not. */
-  private call(channel: string, method: string, args: unknown): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const id = this.nextId++;
-      const entry = this.record("toModule", channel, method, args);
-      this.pending.set(id, {
-        resolve: (value) => {
-          entry.result = value;
-          this.settled(entry);
-          resolve(value);
-        },
-        reject: (error) => {
-          entry.error = error.message;
-          this.settled(entry);
-          reject(error);
-        },
-      });
-      this.transport.send({ kind: "call", id, channel, method, args });
-    });
+  private async call(channel: string, method: string, args: unknown): Promise<unknown> {
+    const entry = this.record("toModule", channel, method, args);
+    try {
+      entry.result = await this.pending.open(null, (id) =>
+        this.transport.send({ kind: "call", id, channel, method, args }),
+      );
+      return entry.result;
+    } catch (error) {
+      entry.error = error instanceof Error ? error.message : String(error);
+      throw error;
+    } finally {
+      this.settled(entry);
+    }
   }
 
   private async pushNow(config: Configuration | string): Promise<unknown> {
@@ -573,15 +568,8 @@ export class HostSimulator {
   }
 
   private receive(message: BridgeMessage): void {
-    if (message.kind === "reply") {
-      const call = this.pending.get(message.id);
-      if (!call) return;
-      this.pending.delete(message.id);
-      if ("error" in message) call.reject(new Error(message.error));
-      else call.resolve(message.result);
-      return;
-    }
-    void this.answerModule(message);
+    if (message.kind === "reply") this.pending.settle(message);
+    else void this.answerModule(message);
   }
 
   private async answerModule(call: BridgeCall): Promise<void> {
@@ -592,15 +580,9 @@ export class HostSimulator {
       this.waiters.splice(this.waiters.indexOf(waiter), 1);
       waiter.found(entry);
     }
-    let reply: BridgeMessage;
-    try {
-      const result = await this.perform(call);
-      entry.result = result ?? null;
-      reply = { kind: "reply", id: call.id, result: result ?? null };
-    } catch (error) {
-      entry.error = error instanceof Error ? error.message : String(error);
-      reply = { kind: "reply", id: call.id, error: entry.error };
-    }
+    const reply = await replyOf(call.id, () => this.perform(call));
+    if ("error" in reply) entry.error = reply.error;
+    else entry.result = reply.result;
     // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
     this.settled(entry);
@@ -630,15 +612,7 @@ export class HostSimulator {
         if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
       });
     } else {
-      const id = this.showNative(target.title, null, call.args);
-      const answer = native.closesWith;
-      if (answer) {
-        this.nativeReplies.set(id, () => {
-          this.send(call.channel, answer.method, answer.args).catch(() => {
-            // The module's error answer is in the log.
-          });
-        });
-      }
+      this.showNative(target.title, null, call.args);
     }
     return null;
   }
@@ -652,6 +626,10 @@ export class HostSimulator {
     } else if (action.kind === "browser") {
       const url = browsableAddress(action.url);
       if (url !== null) this.stack = [...this.stack, { kind: "browser", id: this.nextNative++, url }];
+    } else if (action.kind === "screen") {
+      // Its back control ends the wait as a picker's cancel does: the host makes the screen's calls.
+      const id = this.showNative(action.title, null, call.args);
+      this.whenScreenCloses.set(id, () => void this.callPage(call.channel, action.closeCalls));
     } else {
       const { kind: _kind, ...picker } = action;
       this.shownPicker = { ...picker, id: this.nextPicker++, channel: call.channel };
@@ -718,7 +696,7 @@ export class HostSimulator {
         const url = typeof args.url === "string" ? args.url : "";
         return new Promise((resolve) => {
           const id = this.showNative("Native page", url, args.arguments ?? null);
-          this.nativeReplies.set(id, resolve);
+          this.whenScreenCloses.set(id, resolve);
         });
       }
       case PlatformMethod.closeContainer:

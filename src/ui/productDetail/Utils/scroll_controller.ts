@@ -87,14 +87,26 @@ export class ScrollController {
     return this.element?.getBoundingClientRect().top ?? 0;
   }
 
-  /** Moves to `offset` (clamped by the view) over `durationMs` along the ease curve. */
+  /**
+   * Moves to `offset` (clamped by the view) over `durationMs` along the ease curve. The
+   * start is read in the first frame, not at the call: reading the offset makes the web
+   * view lay the page out, which the frame does anyway, while at the call (the page asks
+   * to go to the top whenever a load starts) it would hold up the load. A view already
+   * there does not animate: each frame of a move writes the offset, and every write lays
+   * the page out again.
+   */
   animateTo(offset: number, durationMs: number, curve: (t: number) => number = ease): void {
     const element = this.element;
     if (!element) return;
     this.stop();
-    const from = element.scrollTop;
     const started = this.clock.now();
+    let from: number | undefined;
     const step = () => {
+      from ??= element.scrollTop;
+      if (from === Math.max(0, offset)) {
+        this.frame = undefined;
+        return;
+      }
       const t = durationMs <= 0 ? 1 : Math.min(1, (this.clock.now() - started) / durationMs);
       element.scrollTop = from + (offset - from) * curve(t);
       this.frame = t < 1 ? this.clock.request(step) : undefined;
