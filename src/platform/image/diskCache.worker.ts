@@ -2,8 +2,9 @@
  * The picture disk cache's worker: it owns the storage pool that holds the index
  * (SQLite on the "opfs-sahpool" file system, which needs a worker's synchronous file
  * handles but no cross-origin isolation) and the folder of picture files, and answers
- * the web view's requests one message each. The web view fetches what is missing
- * itself, on its own connections, and hands the bytes over to be stored.
+ * the web view's requests one message each. It also fetches what is missing, so that
+ * the web view's main thread, which draws the pages, does no per-picture network or
+ * storage work; a fetched picture is stored once the web view says it could decode it.
  */
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
 import {
@@ -13,10 +14,12 @@ import {
   POOL_LOCK_NAME,
   type DiskCacheReply,
   type DiskCacheRequest,
+  type PictureBytes,
 } from "./diskCacheProtocol";
 import { IMAGE_CACHE_POOL_WAIT_MS } from "./diskCachePolicy";
 import { ImageIndex } from "./imageIndex";
 import { PictureDiskCache } from "./pictureDiskCache";
+import { fetchPicture, PictureFetchError } from "./pictureFetch";
 import { OpfsPictureFiles } from "./pictureFiles";
 
 /** The worker's side of its port (the DOM typings describe a window's). */
@@ -108,20 +111,40 @@ async function openCache(): Promise<PictureDiskCache> {
   return cache;
 }
 
+/** Pictures fetched and handed to the web view, until it says whether to keep them. */
+const fetched = new Map<string, PictureBytes>();
+
 async function answer(cache: PictureDiskCache, request: DiskCacheRequest): Promise<void> {
   switch (request.kind) {
-    case "get": {
-      const picture = await cache.get(request.url);
-      if (!picture) reply({ kind: "missing", id: request.id });
+    case "load": {
+      const stored = await cache.get(request.url);
       // Handed over, not copied: the worker keeps nothing of a picture it has read.
-      else reply({ kind: "picture", id: request.id, ...picture }, [picture.bytes.buffer]);
+      if (stored) {
+        reply({ kind: "picture", id: request.id, isStored: true, ...stored }, [stored.bytes.buffer]);
+        return;
+      }
+      let picture: PictureBytes;
+      try {
+        picture = await fetchPicture(request.url);
+      } catch (error) {
+        if (!(error instanceof PictureFetchError)) throw error;
+        reply({ kind: "unfetchable", id: request.id, failure: error.failure, detail: error.detail });
+        return;
+      }
+      // A copy goes to the web view; this one waits for its "keep".
+      fetched.set(request.url, picture);
+      reply({ kind: "picture", id: request.id, isStored: false, ...picture });
       return;
     }
-    case "put":
-      await cache.put(request.url, { bytes: request.bytes, type: request.type });
+    case "keep": {
+      const picture = fetched.get(request.url);
+      fetched.delete(request.url);
+      if (picture) await cache.put(request.url, picture);
       reply({ kind: "done", id: request.id });
       return;
+    }
     case "forget":
+      fetched.delete(request.url);
       await cache.forget(request.url);
       reply({ kind: "done", id: request.id });
   }
@@ -148,10 +171,13 @@ port.addEventListener("message", (event) => {
   void opening.then(
     (cache) =>
       answer(cache, request).catch((error: unknown) => {
-        // Every request is answered: a picture the cache failed on is fetched instead.
-        problem(`a "${request.kind}" failed: ${describe(error)}`);
+        // Every request is answered: a picture the cache failed on comes from the network instead.
+        const message = `a "${request.kind}" failed: ${describe(error)}`;
+        problem(message);
         reply(
-          request.kind === "get" ? { kind: "missing", id: request.id } : { kind: "done", id: request.id },
+          request.kind === "load"
+            ? { kind: "failed", id: request.id, message }
+            : { kind: "done", id: request.id },
         );
       }),
     () => undefined,

@@ -1,12 +1,17 @@
+import type { PictureFetchFailure } from "./pictureFetch";
+
 /** The messages between the web view and the picture disk cache's worker, and what they carry. */
 
 /** A picture's bytes with the media type it was served as ("" for none). */
 export type PictureBytes = { readonly bytes: Uint8Array; readonly type: string };
 
-/** From the web view: a stored picture, store one, or drop one. */
+/**
+ * From the web view: a picture (the stored copy, else one fetched now), keep the copy
+ * just fetched (the web view could decode it), or drop what the cache has of one.
+ */
 export type DiskCacheRequest =
-  | { readonly kind: "get"; readonly id: number; readonly url: string }
-  | ({ readonly kind: "put"; readonly id: number; readonly url: string } & PictureBytes)
+  | { readonly kind: "load"; readonly id: number; readonly url: string }
+  | { readonly kind: "keep"; readonly id: number; readonly url: string }
   | { readonly kind: "forget"; readonly id: number; readonly url: string };
 
 /** From the worker. */
@@ -15,11 +20,21 @@ export type DiskCacheReply =
   | { readonly kind: "opened" }
   /** The cache cannot be had in this web view; the worker takes no requests. */
   | { readonly kind: "unavailable"; readonly reason: string }
-  /** The stored picture a "get" asked for. */
-  | ({ readonly kind: "picture"; readonly id: number } & PictureBytes)
-  /** No fresh, whole copy of what a "get" asked for. */
-  | { readonly kind: "missing"; readonly id: number }
-  /** A "put" or "forget" is done. */
+  /**
+   * The picture a "load" asked for: its stored copy, or one just fetched, which is
+   * stored only on a "keep".
+   */
+  | ({ readonly kind: "picture"; readonly id: number; readonly isStored: boolean } & PictureBytes)
+  /** The picture of a "load" is neither stored nor could it be fetched. */
+  | {
+      readonly kind: "unfetchable";
+      readonly id: number;
+      readonly failure: PictureFetchFailure;
+      readonly detail: string;
+    }
+  /** A "load" failed in the cache itself: the web view goes to the network alone. */
+  | { readonly kind: "failed"; readonly id: number; readonly message: string }
+  /** A "keep" or "forget" is done. */
   | { readonly kind: "done"; readonly id: number }
   /** A storage problem worth a console line that kept no picture off the screen. */
   | { readonly kind: "problem"; readonly message: string };

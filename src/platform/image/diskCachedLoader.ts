@@ -1,52 +1,8 @@
 import { ImageLoadError, type DecodedImage, type ImageLoader } from "./cache";
 import type { PictureBytes } from "./diskCacheProtocol";
+import { PictureFetchError } from "./pictureFetch";
 import { decodePicture, webImageLoader } from "./web";
-import type { PictureStore } from "./workerStore";
-
-/**
- * Why the network did not give a picture's bytes: the server answered with an error
- * ("status": asking again would get the same), or they could not be read at all
- * ("network": offline, or a host that does not let this origin read its pictures,
- * which the web view's own image loader may still show).
- */
-export class PictureFetchError extends Error {
-  constructor(
-    readonly failure: "status" | "network",
-    detail: string,
-  ) {
-    super(`picture could not be fetched: ${detail}`);
-    this.name = "PictureFetchError";
-  }
-}
-
-/** Fetches the bytes of a picture; rejects with a `PictureFetchError`. */
-export type PictureFetcher = (url: string) => Promise<PictureBytes>;
-
-/** The bytes of a picture from the network, read by this origin (the picture host must allow it). */
-export async function fetchPicture(url: string): Promise<PictureBytes> {
-  let response: Response;
-  try {
-    // The disk cache is the pictures' store: the web view's HTTP cache would only keep a second copy.
-    response = await fetch(url, { credentials: "omit", cache: "no-store" });
-  } catch (error) {
-    throw new PictureFetchError("network", describe(error));
-  }
-  if (!response.ok) throw new PictureFetchError("status", `HTTP ${response.status}`);
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw new PictureFetchError("network", describe(error));
-  }
-  if (bytes.length === 0) throw new PictureFetchError("status", "an empty answer");
-  return { bytes, type: mediaTypeOf(response.headers.get("content-type")) };
-}
-
-/** The media type alone ("image/svg+xml"), or none: the web view then tells raster pictures by their bytes. */
-function mediaTypeOf(header: string | null): string {
-  const type = (header ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
-  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(type) ? type : "";
-}
+import type { LoadedPicture, PictureStore } from "./workerStore";
 
 /**
  * Decodes a picture's bytes, handed to the picture element as a data address. Not a blob
@@ -83,9 +39,10 @@ function cacheableAddress(url: string): URL | undefined {
  * The loader under the decoded-image cache: pictures through the disk cache, so one
  * seen before shows again without a request, across page closes and reloads.
  *
- * - A picture the cache lacks is fetched here, decoded, and only then stored: a picture
- *   the web view cannot decode is never kept. A stored one it cannot decode is dropped
- *   and fetched again, and the fresh copy replaces it.
+ * - A picture the cache lacks is fetched by the cache's worker (off the thread that draws
+ *   the pages), decoded here, and only then stored: a picture the web view cannot decode
+ *   is never kept. A stored one it cannot decode is dropped and fetched again, and the
+ *   fresh copy replaces it.
  * - Loads of one address at the same time share one fetch, even when the decoded-image
  *   cache was cleared in between.
  * - Where the cache cannot be had (another web view of the origin owns it, no private
@@ -104,7 +61,6 @@ export class DiskCachedImageLoader implements ImageLoader {
 
   constructor(
     private readonly openStore: (onProblem: (message: string) => void) => Promise<PictureStore>,
-    private readonly fetchBytes: PictureFetcher = fetchPicture,
     private readonly network: ImageLoader = webImageLoader,
     private readonly print: (line: string) => void = (line) => console.log(line),
   ) {}
@@ -122,37 +78,39 @@ export class DiskCachedImageLoader implements ImageLoader {
     if (!address || this.unreadableOrigins.has(address.origin)) return this.network.load(url);
     const store = await this.opened();
     if (!store) return this.network.load(url);
+    return this.loadThrough(store, url, address);
+  }
 
-    let stored: PictureBytes | undefined;
+  private async loadThrough(
+    store: PictureStore,
+    url: string,
+    address: URL,
+    mayRefetch = true,
+  ): Promise<DecodedImage> {
+    let picture: LoadedPicture;
     try {
-      stored = await store.get(address.href);
+      picture = await store.load(address.href);
     } catch (error) {
-      this.printLost(error);
-      return this.network.load(url);
-    }
-    if (stored) {
-      try {
-        return await decodeBytes(url, stored);
-      } catch {
-        // Whole but not a picture the web view can decode: fetched again over it.
-        await store.forget(address.href).catch((error: unknown) => this.printLost(error));
+      if (!(error instanceof PictureFetchError)) {
+        this.printLost(error);
+        return this.network.load(url);
       }
-    }
-
-    let fetched: PictureBytes;
-    try {
-      fetched = await this.fetchBytes(address.href);
-    } catch (error) {
-      if (error instanceof PictureFetchError && error.failure === "status") {
-        throw new ImageLoadError(url, error.message);
-      }
+      if (error.failure === "status") throw new ImageLoadError(url, error.message);
       const image = await this.network.load(url);
       // The web view's own loader could show what this origin could not read: not a passing outage.
       this.unreadableOrigins.add(address.origin);
       return image;
     }
-    const image = await decodeBytes(url, fetched);
-    store.put(address.href, fetched).catch((error: unknown) => this.printLost(error));
+    let image: DecodedImage;
+    try {
+      image = await decodeBytes(url, picture);
+    } catch (error) {
+      // Not a picture the web view can decode: never kept, and a stored copy is fetched again over it.
+      await store.forget(address.href).catch((lost: unknown) => this.printLost(lost));
+      if (picture.isStored && mayRefetch) return this.loadThrough(store, url, address, false);
+      throw error;
+    }
+    if (!picture.isStored) store.keep(address.href).catch((error: unknown) => this.printLost(error));
     return image;
   }
 

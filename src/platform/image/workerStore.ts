@@ -1,16 +1,22 @@
 import type { DiskCacheReply, DiskCacheRequest, PictureBytes } from "./diskCacheProtocol";
 import { IMAGE_CACHE_OPEN_TIMEOUT_MS } from "./diskCachePolicy";
+import { PictureFetchError } from "./pictureFetch";
+
+/** A picture the cache gave: its stored copy, or one it fetched just now and stores only on `keep`. */
+export type LoadedPicture = PictureBytes & { readonly isStored: boolean };
 
 /** The picture disk cache as the web view reaches it. */
 export interface PictureStore {
   /**
-   * The stored picture of `url`, when a fresh and whole copy is stored (a damaged one
-   * is dropped). Rejects with a `PictureStoreLost` when the cache has gone.
+   * The picture of `url`: the stored copy when a fresh and whole one is stored (a
+   * damaged one is dropped), else one fetched now. Rejects with a `PictureFetchError`
+   * when it is not stored and cannot be fetched, with a `PictureStoreLost` when the
+   * cache has gone, and with another error when the cache failed on it.
    */
-  get(url: string): Promise<PictureBytes | undefined>;
-  /** Stores `picture` as the copy of `url`; its bytes are handed over and not usable after. */
-  put(url: string, picture: PictureBytes): Promise<void>;
-  /** Drops the stored copy of `url`. */
+  load(url: string): Promise<LoadedPicture>;
+  /** Stores the copy of `url` that `load` just fetched (the web view could decode it). */
+  keep(url: string): Promise<void>;
+  /** Drops the stored copy of `url`, and one fetched and not kept. */
   forget(url: string): Promise<void>;
 }
 
@@ -43,13 +49,22 @@ class WorkerPictureStore implements PictureStore {
     private readonly onReply: (reply: DiskCacheReply) => void,
   ) {}
 
-  async get(url: string): Promise<PictureBytes | undefined> {
-    const reply = await this.ask({ kind: "get", id: this.nextId++, url });
-    return reply.kind === "picture" ? { bytes: reply.bytes, type: reply.type } : undefined;
+  async load(url: string): Promise<LoadedPicture> {
+    const reply = await this.ask({ kind: "load", id: this.nextId++, url });
+    switch (reply.kind) {
+      case "picture":
+        return { bytes: reply.bytes, type: reply.type, isStored: reply.isStored };
+      case "unfetchable":
+        throw new PictureFetchError(reply.failure, reply.detail);
+      case "failed":
+        throw new Error(reply.message);
+      default:
+        throw new Error(`the cache answered a load with "${reply.kind}"`);
+    }
   }
 
-  async put(url: string, { bytes, type }: PictureBytes): Promise<void> {
-    await this.ask({ kind: "put", id: this.nextId++, url, bytes, type }, [bytes.buffer]);
+  async keep(url: string): Promise<void> {
+    await this.ask({ kind: "keep", id: this.nextId++, url });
   }
 
   async forget(url: string): Promise<void> {
@@ -73,11 +88,11 @@ class WorkerPictureStore implements PictureStore {
     this.waiting.clear();
   }
 
-  private ask(request: DiskCacheRequest, transfer: Transferable[] = []): Promise<DiskCacheReply> {
+  private ask(request: DiskCacheRequest): Promise<DiskCacheReply> {
     if (this.lostReason !== undefined) return Promise.reject(new PictureStoreLost(this.lostReason));
     return new Promise((resolve, reject) => {
       this.waiting.set(request.id, { resolve, reject });
-      this.worker.postMessage(request, transfer);
+      this.worker.postMessage(request);
     });
   }
 }
