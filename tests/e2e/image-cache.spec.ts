@@ -174,6 +174,45 @@ for (const { name, damage } of DAMAGES) {
   });
 }
 
+test("an answer that is no picture is never stored: the next load asks again, and keeps the picture it gets", async ({
+  sim,
+  backend,
+}) => {
+  await sim.configure();
+  const url = `${sim.stack.backend.origin}/fixture/product/images/error-page-1.jpg`;
+  const path = new URL(url).pathname;
+  // An error page served as a success, readable by the module like the pictures of its host.
+  await backend.override({
+    path,
+    body: "<html>busy</html>",
+    contentType: "text/html",
+    headers: { "access-control-allow-origin": "*" },
+    times: 1,
+  });
+  const failed = await sim.inModule(
+    async (arg) => {
+      const [modulePath, address] = arg as [string, string];
+      const { imageCache } = (await import(modulePath)) as ImageModule;
+      return imageCache.resolve(address).then(
+        () => false,
+        () => true,
+      );
+    },
+    [IMAGE_MODULE, url],
+  );
+  expect(failed).toBe(true);
+  // Stores are answered in order: once a later picture has its file, a kept error page would have one too.
+  await resolveInModule(sim, [url.replace("error-page-1", "error-page-2")]);
+  await expect.poll(() => pictureFiles(sim)).toBe(1);
+  await sim.page.waitForTimeout(300);
+  expect(await pictureFiles(sim)).toBe(1);
+
+  await resolveInModule(sim, [url]);
+  await expect.poll(() => pictureFiles(sim)).toBe(2);
+  await resolveInModule(sim, [url]);
+  expect(await backend.requests(path)).toHaveLength(2);
+});
+
 test("storing one picture past the maximum keeps the count and drops the least recently used", async ({
   sim,
   backend,
