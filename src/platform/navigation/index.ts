@@ -11,6 +11,7 @@
  *   Popping a container's last page closes the container through the host.
  * - Back steps: `popCurrentPage(context)` (module-pushed pages) and `popTopPage()`
  *   (host-opened pages); `openNativePage(url, args)` opens a host page by address.
+ *   `navigator.interceptBack(handler)` lets an open drawer take the system back key.
  * - `pageVisibility.addGlobalObserver(observer)` receives page create, show,
  *   hide and destroy, and the app's foreground and background.
  * - Route builders (settings, uniqueId) return `new PageRoute(settings, () => page)`;
@@ -31,6 +32,7 @@ export {
   HybridNavigationApp,
   NavigatorView,
   usePageContext,
+  usePageContextIfAny,
   type HybridNavigationAppProps,
   type PageContext,
 } from "./NavigationView";

@@ -1,6 +1,6 @@
 import { createRef, type RefObject } from "react";
 import { ProductPageMethod } from "./ProductDetailChannel";
-import { ease, type ScrollController } from "./Utils/scroll_controller";
+import { ease, type ScrollController } from "../../platform/scroll";
 
 /** The page's scroll-driven look: what the app bar, the floating buttons and the tabs show. */
 export type ProductChromeSnapshot = {

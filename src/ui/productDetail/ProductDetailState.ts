@@ -23,7 +23,7 @@ import {
   productDetailChannel,
 } from "./ProductDetailChannel";
 import { DEFAULT_SHOP_CODE, ProductNetworkEventQueue } from "./ProductNetworkEventQueue";
-import { ScrollController } from "./Utils/scroll_controller";
+import { ScrollController } from "../../platform/scroll";
 import { AddCartAnimation, FLY_DURATION_MS, type Point } from "./viewWidgets/AddCartAnimation";
 
 /** What the page shows: the loading body while `model` is none, then the model the queue fills. */

@@ -4,7 +4,7 @@ import { KemoProgress } from "../../util/kemo_progress";
 import { Toast } from "../../util/toast";
 import { ProductDetailState } from "./ProductDetailState";
 import { TAB_SCROLL_MS, type ProductChromeSnapshot } from "./ProductDetailChrome";
-import { ease } from "./Utils/scroll_controller";
+import { ease } from "../../platform/scroll";
 import { PositionedBtnWidget } from "./viewWidgets/PositionedBtnWidget";
 import { ProductAppBarWidget } from "./viewWidgets/ProductAppBarWidget";
 import { ProductUnityDetailWidget } from "./viewWidgets/product_detail_unity_ui_widget";

@@ -49,6 +49,8 @@ const animationFrames: FrameClock = {
 export class ScrollController {
   private element: HTMLElement | null = null;
   private frame: number | undefined;
+  /** Told when the running move ends: it arrived, or something stopped it. */
+  private onMoveEnd: (() => void) | undefined;
   private detachInput: (() => void) | undefined;
   private disposed = false;
 
@@ -87,17 +89,32 @@ export class ScrollController {
     return this.element?.getBoundingClientRect().top ?? 0;
   }
 
-  /** Moves to `offset` (clamped by the view) over `durationMs` along the ease curve. */
-  animateTo(offset: number, durationMs: number, curve: (t: number) => number = ease): void {
+  /**
+   * Moves to `offset` (clamped by the view) over `durationMs` along the ease curve.
+   * `onEnd` is called once when the move ends: in the frame after it arrived (after the
+   * view's scroll events for its last step), when the user takes over, when another move
+   * or jump replaces it, or at once when no view is attached.
+   */
+  animateTo(
+    offset: number,
+    durationMs: number,
+    curve: (t: number) => number = ease,
+    onEnd?: () => void,
+  ): void {
     const element = this.element;
-    if (!element) return;
     this.stop();
+    if (!element) {
+      onEnd?.();
+      return;
+    }
     const from = element.scrollTop;
     const started = this.clock.now();
+    this.onMoveEnd = onEnd;
     const step = () => {
       const t = durationMs <= 0 ? 1 : Math.min(1, (this.clock.now() - started) / durationMs);
       element.scrollTop = from + (offset - from) * curve(t);
-      this.frame = t < 1 ? this.clock.request(step) : undefined;
+      // Arrived: the end is told a frame later, once the view has reported its last scroll.
+      this.frame = this.clock.request(t < 1 ? step : () => this.stop());
     };
     this.frame = this.clock.request(step);
   }
@@ -115,5 +132,8 @@ export class ScrollController {
   private stop(): void {
     if (this.frame !== undefined) this.clock.cancel(this.frame);
     this.frame = undefined;
+    const ended = this.onMoveEnd;
+    this.onMoveEnd = undefined;
+    ended?.();
   }
 }

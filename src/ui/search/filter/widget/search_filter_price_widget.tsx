@@ -1,0 +1,49 @@
+import styles from "./search_filter_price_widget.module.css";
+
+export type SearchFilterPriceViewProps = {
+  /** The lowest price to show; none shows the hint. */
+  startText?: string | undefined;
+  endText?: string | undefined;
+  /** Every change of the lowest price, with the field's whole text. */
+  onStartChanged: (text: string) => void;
+  onEndChanged: (text: string) => void;
+};
+
+/**
+ * The price range: two fields that always show the drawer's values (a reset empties them).
+ * They offer the number keyboard but filter nothing, so a pasted text stays as it is and the
+ * drawer checks the range when it is confirmed.
+ */
+export function SearchFilterPriceView({
+  startText,
+  endText,
+  onStartChanged,
+  onEndChanged,
+}: SearchFilterPriceViewProps) {
+  return (
+    <section className={styles.section} aria-label="价格区间">
+      <span className={styles.title}>价格区间</span>
+      <div className={styles.row}>
+        <input
+          className={styles.field}
+          type="text"
+          inputMode="numeric"
+          placeholder="最低价"
+          aria-label="最低价"
+          value={startText ?? ""}
+          onChange={(event) => onStartChanged(event.target.value)}
+        />
+        <span className={styles.dash} aria-hidden />
+        <input
+          className={styles.field}
+          type="text"
+          inputMode="numeric"
+          placeholder="最高价"
+          aria-label="最高价"
+          value={endText ?? ""}
+          onChange={(event) => onEndChanged(event.target.value)}
+        />
+      </div>
+    </section>
+  );
+}
