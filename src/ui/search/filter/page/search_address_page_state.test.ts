@@ -43,7 +43,12 @@ describe("SearchAddressPageState", () => {
   it.each([
     ["no province code", "", "江苏", 0],
     ["a code that is not there", "P99", "江苏", 0],
-    ["the eleventh province", addressLevel("prov", "0")[10]?.code ?? "", addressLevel("prov", "0")[10]?.name, 510],
+    [
+      "the eleventh province",
+      addressLevel("prov", "0")[10]?.code ?? "",
+      addressLevel("prov", "0")[10]?.name,
+      510,
+    ],
   ])("selects the province for %s and brings it into view", async (_name, initProvinceCode, name, offset) => {
     const { snap, scrolls } = await openPage({ initProvinceCode });
     expect(snap().provinceList).toHaveLength(34);
@@ -55,7 +60,11 @@ describe("SearchAddressPageState", () => {
   it("marks the current city among the selected province's cities", async () => {
     const { snap } = await openPage({ initProvinceCode: "P10", initCityCode: "512" });
     expect(snap().selectedCity?.name).toBe("苏州");
-    expect(snap().cityList.map((c) => c.name).slice(0, 3)).toEqual(["南京", "苏州", "无锡"]);
+    expect(
+      snap()
+        .cityList.map((c) => c.name)
+        .slice(0, 3),
+    ).toEqual(["南京", "苏州", "无锡"]);
   });
 
   it("closes without a word for the current city, and reports another with its province", async () => {
@@ -80,7 +89,10 @@ describe("SearchAddressPageState", () => {
   });
 
   it("asks nothing for the selected province; another one asks its cities and then reports its city", async () => {
-    const { state, told, scrolls, province, city, snap } = await openPage({ initProvinceCode: "P10", initCityCode: "025" });
+    const { state, told, scrolls, province, city, snap } = await openPage({
+      initProvinceCode: "P10",
+      initCityCode: "025",
+    });
     state.tapProvince(province("江苏"));
     expect(queries()).toHaveLength(2);
     state.tapProvince(province("浙江"));

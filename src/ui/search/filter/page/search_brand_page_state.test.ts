@@ -3,7 +3,10 @@ import { aConditions } from "../testing/conditions";
 import { fileBrands, letterOf, SearchBrandPageState, sectionOffsets } from "./search_brand_page_state";
 
 /** The brands of `initials` (B1, B2...) and an index page over them, with what it told the drawer. */
-function openIndex(initials: (string | undefined)[], brands = aConditions({ brands: initials.length, initials }).brandList) {
+function openIndex(
+  initials: (string | undefined)[],
+  brands = aConditions({ brands: initials.length, initials }).brandList,
+) {
   const told: string[] = [];
   const state = new SearchBrandPageState(
     { brands, onSure: () => told.push("onSure") },
@@ -13,7 +16,9 @@ function openIndex(initials: (string | undefined)[], brands = aConditions({ bran
 }
 
 const codesByLetter = (initials: (string | undefined)[]) => {
-  const { brandMap, indexList } = fileBrands(aConditions({ brands: initials.length, initials }).brandList ?? []);
+  const { brandMap, indexList } = fileBrands(
+    aConditions({ brands: initials.length, initials }).brandList ?? [],
+  );
   return indexList.map((letter) => [letter, (brandMap.get(letter) ?? []).map((b) => b.brandCode).join(" ")]);
 };
 

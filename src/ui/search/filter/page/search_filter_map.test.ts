@@ -52,8 +52,17 @@ describe("buildFilterMap", () => {
       brands[0].brandCode = undefined;
       brands[0].selected = true;
     }
-    const attributes = (model?.cataAttrBoList ?? []).map((attribute) => ({ attribute, selected: new Set<string>() }));
-    const map = buildFilterMap({ invStatus: 0, startPrice: undefined, endPrice: undefined, brands, attributes });
+    const attributes = (model?.cataAttrBoList ?? []).map((attribute) => ({
+      attribute,
+      selected: new Set<string>(),
+    }));
+    const map = buildFilterMap({
+      invStatus: 0,
+      startPrice: undefined,
+      endPrice: undefined,
+      brands,
+      attributes,
+    });
     expect([...map.entries()]).toEqual([
       ["invStatus", 0],
       ["startPrice", undefined],
@@ -62,7 +71,8 @@ describe("buildFilterMap", () => {
   });
 
   it("leaves an attribute without an id out of paramsData", () => {
-    const [attribute] = aConditions({ attributes: [{ attrName: "无编号", values: ["x"] }] }).cataAttrBoList ?? [];
+    const [attribute] =
+      aConditions({ attributes: [{ attrName: "无编号", values: ["x"] }] }).cataAttrBoList ?? [];
     if (!attribute) throw new Error("no attribute");
     const map = buildFilterMap({
       invStatus: 0,

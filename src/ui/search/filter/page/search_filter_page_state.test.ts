@@ -47,18 +47,23 @@ describe("SearchFilterPageState: opening", () => {
         { attrId: "A2", values: ["y"] },
       ],
     });
-    expect(openDrawer({ conditionsModel: model }).snap().dataSource.map((s) => s.type)).toEqual([
-      "address",
-      "price",
-      "brand",
-      "category",
-      "category",
-    ]);
-    expect(openDrawer().snap().dataSource.map((s) => s.type)).toEqual(["address", "price"]);
+    expect(
+      openDrawer({ conditionsModel: model })
+        .snap()
+        .dataSource.map((s) => s.type),
+    ).toEqual(["address", "price", "brand", "category", "category"]);
+    expect(
+      openDrawer()
+        .snap()
+        .dataSource.map((s) => s.type),
+    ).toEqual(["address", "price"]);
   });
 
   it("reads the page's map and delivery place", () => {
-    const model = aConditions({ brands: 3, attributes: [{ attrId: "A1", values: ["黑色", "蓝色", "红色"] }] });
+    const model = aConditions({
+      brands: 3,
+      attributes: [{ attrId: "A1", values: ["黑色", "蓝色", "红色"] }],
+    });
     const { snap, brands, categories } = openDrawer({
       conditionsModel: model,
       provinceMdmId: "P11",
@@ -72,7 +77,12 @@ describe("SearchFilterPageState: opening", () => {
         ["paramsData", '{"A1":"红色,黑色"}'],
       ]),
     });
-    expect(snap()).toMatchObject({ provinceCode: "P11", _invStatus: 1, startPrice: "5", endPrice: undefined });
+    expect(snap()).toMatchObject({
+      provinceCode: "P11",
+      _invStatus: 1,
+      startPrice: "5",
+      endPrice: undefined,
+    });
     expect(snap().city?.toJson()).toMatchObject({ name: "杭州", ctCode: "571", code: "" });
     expect(brands().map((b) => b.selected)).toEqual([true, false, true]);
     expect([...(categories()[0]?.selected ?? [])]).toEqual(["红色", "黑色"]);
@@ -91,7 +101,11 @@ describe("SearchFilterPageState: opening", () => {
 
   it("brings the sections of conditions that arrive while it is open", () => {
     const { state, snap, brands } = openDrawer({ filterParams: new Map([["brandCode", "B2"]]) });
-    const props = { inStockOnly: false, filterParams: new Map([["brandCode", "B2"]]), conditionsModel: aConditions() };
+    const props = {
+      inStockOnly: false,
+      filterParams: new Map([["brandCode", "B2"]]),
+      conditionsModel: aConditions(),
+    };
     state.updateWidget(props);
     expect(snap().dataSource.map((s) => s.type)).toContain("brand");
     expect(brands().map((b) => b.selected)).toEqual([false, true, false]);
@@ -111,7 +125,10 @@ describe("SearchFilterPageState: confirm and reset", () => {
   });
 
   it("sends the choices, gives them to the page's conditions, and does nothing on a second tap", () => {
-    const model = aConditions({ brands: 3, attributes: [{ attrId: "A1", values: ["黑色", "蓝色", "红色"] }] });
+    const model = aConditions({
+      brands: 3,
+      attributes: [{ attrId: "A1", values: ["黑色", "蓝色", "红色"] }],
+    });
     const { state, told, sent, categories } = openDrawer({ conditionsModel: model });
     state.onBrandChip("B2", true);
     const attribute = categories()[0]?.attribute;
@@ -212,7 +229,9 @@ describe("SearchFilterPageState: title rows and the inner drawer", () => {
     [4, [true, false]],
   ])("expands an attribute of %s values from its title row", (count, flags) => {
     const values = Array.from({ length: count }, (_, i) => `v${i}`);
-    const { state, categories } = openDrawer({ conditionsModel: aConditions({ attributes: [{ attrId: "A1", values }] }) });
+    const { state, categories } = openDrawer({
+      conditionsModel: aConditions({ attributes: [{ attrId: "A1", values }] }),
+    });
     const attribute = categories()[0]?.attribute;
     if (!attribute) throw new Error("no attribute");
     const seen: boolean[] = [];
@@ -227,7 +246,11 @@ describe("SearchFilterPageState: title rows and the inner drawer", () => {
   });
 
   it("shows a newly chosen city at once and tells the page, leaving the filter map alone", () => {
-    const { state, snap, told } = openDrawer({ provinceMdmId: "P10", cityMdmId: "025", cityDisplayName: "南京" });
+    const { state, snap, told } = openDrawer({
+      provinceMdmId: "P10",
+      cityMdmId: "025",
+      cityDisplayName: "南京",
+    });
     state.onAddressTitle();
     expect(snap()).toMatchObject({ isInnerDrawerOpen: true, showBrandDrawer: false });
     state.onProvinceChanged();

@@ -10,11 +10,19 @@ export function aConditions({
   brands = 3,
   initials = ["AB", "CD", "EF"],
   attributes = [{ attrId: "A1", attrName: "颜色", values: ["黑色", "蓝色", "红色"] }],
-}: { brands?: number; initials?: (string | undefined)[]; attributes?: AttributeSpec[] } = {}): SearchConditionsModel {
+}: {
+  brands?: number;
+  initials?: (string | undefined)[];
+  attributes?: AttributeSpec[];
+} = {}): SearchConditionsModel {
   return SearchConditionsModel.fromJson({
     brandList: Array.from({ length: brands }, (_, i) => {
       const initial = initials[i % initials.length];
-      return { brandCode: `B${i + 1}`, brandName: `品牌${i + 1}`, ...(initial === undefined ? {} : { initials: initial }) };
+      return {
+        brandCode: `B${i + 1}`,
+        brandName: `品牌${i + 1}`,
+        ...(initial === undefined ? {} : { initials: initial }),
+      };
     }),
     cataAttrBoList: attributes.map((a) => ({
       catagroupId: "R15",
