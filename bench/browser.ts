@@ -46,11 +46,13 @@ export async function withBrowserStack<T>(
 export async function openSimulator(
   browser: Browser,
   stack: DevStack,
-  options: { hasTouch?: boolean } = {},
+  options: { hasTouch?: boolean; ignoreHTTPSErrors?: boolean } = {},
 ): Promise<Page> {
   const page = await browser.newPage({
     viewport: { width: 1280, height: 800 },
     hasTouch: options.hasTouch ?? false,
+    // Pictures on https hosts (the brand logos) come from the fixture back end's throw-away certificate.
+    ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
   });
   await page.goto(stack.simulatorUrl);
   await page.waitForFunction(

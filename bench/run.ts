@@ -9,6 +9,7 @@ const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "request-layer", run: requestLayer },
   { name: "product-load", run: async () => (await import("./product-load")).productLoad() },
   { name: "search-scroll", run: async () => (await import("./search-scroll")).searchScroll() },
+  { name: "search-filter", run: async () => (await import("./search-filter")).searchFilter() },
 ];
 
 const only = process.argv.slice(2);

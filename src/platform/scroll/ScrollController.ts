@@ -93,7 +93,7 @@ export class ScrollController {
    * Moves to `offset` (clamped by the view) over `durationMs` along the ease curve.
    * `onEnd` is called once when the move ends: in the frame after it arrived (after the
    * view's scroll events for its last step), when the user takes over, when another move
-   * or jump replaces it, or at once when no view is attached.
+   * or jump replaces it, or at once when no view is attached or the view is there already.
    */
   animateTo(
     offset: number,
@@ -108,6 +108,11 @@ export class ScrollController {
       return;
     }
     const from = element.scrollTop;
+    if (from === offset) {
+      // Already there: no frames to run (each would set the offset and lay the view out).
+      onEnd?.();
+      return;
+    }
     const started = this.clock.now();
     this.onMoveEnd = onEnd;
     const step = () => {

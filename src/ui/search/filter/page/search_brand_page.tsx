@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useEndDrawer } from "../../../../platform/drawer";
-import { computeWindow, type RowWindow } from "../../../../platform/refresh";
+import { computeWindow } from "../../../../platform/refresh";
 import { ease, ScrollController } from "../../../../platform/scroll";
 import { themedAssetImage } from "../../../../util/asset_image";
 import type { BrandCondition } from "../bean/search_conditions_dto";
@@ -19,9 +19,6 @@ const OVERSCAN_PX = 400;
 /** The list's height before it is measured (the phone's screen). */
 const UNMEASURED_VIEWPORT_PX = 667;
 
-const sameWindow = (a: RowWindow, b: RowWindow) =>
-  a.start === b.start && a.end === b.end && a.padTopPx === b.padTopPx && a.padBottomPx === b.padBottomPx;
-
 /**
  * The whole brand index: the brands under their letters, a letter index at the right edge,
  * and "确定", which writes the choices into the filter drawer's brands. Only the lines near
@@ -34,33 +31,38 @@ export function SearchBrandPage(props: SearchBrandPageProps) {
   useEffect(() => () => scroll.dispose(), [scroll]);
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
-  const box = useRef<HTMLDivElement | null>(null);
+  // The list's height comes from a resize observer, after the browser's own layout: reading it
+  // while the page opens would lay out the whole drawer inside the tap.
+  const [viewportPx, setViewportPx] = useState(UNMEASURED_VIEWPORT_PX);
+  const [scrollTopPx, setScrollTopPx] = useState(0);
   const windowAt = useCallback(
-    (scrollTopPx: number, viewportPx: number) =>
+    (offsetPx: number) =>
       computeWindow({
         rowCount: state.rows.length,
         heightOf: (index) => state.rows[index]?.heightPx ?? 0,
-        scrollTopPx,
-        viewportPx: viewportPx > 0 ? viewportPx : UNMEASURED_VIEWPORT_PX,
+        scrollTopPx: offsetPx,
+        viewportPx,
         overscanPx: OVERSCAN_PX,
       }),
-    [state],
+    [state, viewportPx],
   );
-  const [rowWindow, setRowWindow] = useState(() => windowAt(0, 0));
-  const follow = useCallback(() => {
-    const element = box.current;
-    if (!element) return;
-    const next = windowAt(element.scrollTop, element.clientHeight);
-    setRowWindow((current) => (sameWindow(current, next) ? current : next));
-  }, [windowAt]);
+  const rowWindow = useMemo(() => windowAt(scrollTopPx), [windowAt, scrollTopPx]);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
-      box.current = element;
       scroll.attach(element);
+      if (!element || typeof ResizeObserver === "undefined") return;
+      const observer = new ResizeObserver(([entry]) => {
+        const height = entry?.contentRect.height ?? 0;
+        if (height > 0) setViewportPx(height);
+      });
+      observer.observe(element);
+      return () => {
+        observer.disconnect();
+        scroll.attach(null);
+      };
     },
     [scroll],
   );
-  useLayoutEffect(follow, [follow]);
 
   const jump = (index: number) => {
     const target = state.jumpTo(index);
@@ -81,8 +83,11 @@ export function SearchBrandPage(props: SearchBrandPageProps) {
           role="list"
           aria-label="品牌"
           onScroll={(event) => {
-            follow();
-            state.onScroll(event.currentTarget.scrollTop);
+            const offsetPx = event.currentTarget.scrollTop;
+            // Only a window that changes draws the list again.
+            const next = windowAt(offsetPx);
+            if (next.start !== rowWindow.start || next.end !== rowWindow.end) setScrollTopPx(offsetPx);
+            state.onScroll(offsetPx);
           }}
         >
           <div style={{ height: rowWindow.padTopPx }} aria-hidden />

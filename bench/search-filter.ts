@@ -1,0 +1,186 @@
+/**
+ * Opening the search page's filter drawer, its whole brand index and its delivery page, in
+ * Chromium through the host simulator at the phone's 375 x 667, with the CPU slowed down four
+ * times. The keyword finds the whole catalogue, so the drawer holds 504 brands (the index
+ * files them under every letter, the digits and "#") and 25 attributes, and the delivery page
+ * lists 34 provinces. Inside the module's frame a long-task observer notes every task over
+ * 50 ms from the tap until the opened page has been still for a moment; the figures are the
+ * longest such task (0 when there was none), how many there were, and the time from the tap
+ * to the page being drawn. Each round opens the result page afresh.
+ */
+import type { Browser, Frame, Page } from "@playwright/test";
+import { addressLevel } from "../dev/backend/data/search/addresses";
+import { BRANDS } from "../dev/backend/data/search/catalogue";
+import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
+import { searchStartData } from "../dev/host/handshakes/search";
+import type { DevStack } from "../dev/stack";
+import { openSimulator, withBrowserStack } from "./browser";
+import { formatSpread, Rounds, type BenchResult } from "./stats";
+
+const READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
+const ROUNDS = 5;
+const CPU_SLOWDOWN = 4;
+/** How long an opened page must stay without a long task before the measurement ends. */
+const QUIET_MS = 600;
+
+const START_DATA = JSON.stringify(searchStartData());
+
+type Simulator = {
+  pushConfiguration(config: unknown): Promise<unknown>;
+  setStartData(methodOrPageName: string, value: unknown): void;
+  openPage(name: string): Promise<boolean>;
+  waitFor(method: string, options?: { timeoutMs?: number }): Promise<unknown>;
+};
+
+/** What one opening recorded: the long tasks of the module's frame, and the time to the page drawn. */
+type Opening = { longest: number; count: number; shownMs: number };
+
+const ACTIONS = ["drawer", "brand index", "delivery page"] as const;
+type Action = (typeof ACTIONS)[number];
+
+function moduleFrame(page: Page): Frame {
+  const frame = page.frame({ name: "module" });
+  if (!frame) throw new Error("search-filter: the simulator has no module frame");
+  return frame;
+}
+
+// A text, not a function: the TypeScript runner would wrap inner functions in helpers the frame lacks.
+const RECORDER = `(() => {
+  const record = { tasks: [] };
+  record.observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      // The module's own tasks: the simulator's panel shares the event loop and is not measured.
+      if (entry.name === "self") record.tasks.push({ at: entry.startTime, ms: entry.duration });
+    }
+  });
+  record.observer.observe({ type: "longtask" });
+  window.filterRecord = record;
+})()`;
+
+/** The result page with the whole catalogue found and its filter conditions loaded. */
+async function openResults(browser: Browser, stack: DevStack): Promise<Page> {
+  const page = await openSimulator(browser, stack, { ignoreHTTPSErrors: true });
+  await page.evaluate(
+    async ([config, startData, ready]) => {
+      const sim = (window as unknown as { hostSimulator: Simulator }).hostSimulator;
+      await sim.pushConfiguration(config);
+      sim.setStartData(ready, startData);
+      if (!(await sim.openPage("searchResultNewPage"))) throw new Error("searchResultNewPage did not open");
+      await sim.waitFor(ready, { timeoutMs: 10_000 });
+    },
+    [DEFAULT_CONFIGURATION, START_DATA, READY] as const,
+  );
+  const frame = moduleFrame(page);
+  await frame.waitForSelector("[data-row-key]", { timeout: 20_000 });
+  // The drawer's chunk is fetched once the conditions are there; give it its moment.
+  await page.waitForTimeout(1_500);
+  await frame.evaluate(RECORDER);
+  return page;
+}
+
+/** Taps `tap`, waits for `shown`, then for the page to stay quiet; the long tasks in between. */
+async function measure(
+  page: Page,
+  tap: () => Promise<void>,
+  shown: () => Promise<unknown>,
+): Promise<Opening> {
+  const frame = moduleFrame(page);
+  const started = await frame.evaluate(() => {
+    (window as unknown as { filterRecord: { tasks: unknown[] } }).filterRecord.tasks = [];
+    return performance.now();
+  });
+  await tap();
+  await shown();
+  const drawn = await frame.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
+  let tasks: { at: number; ms: number }[] = [];
+  for (;;) {
+    await page.waitForTimeout(QUIET_MS);
+    const now = await frame.evaluate(() => performance.now());
+    tasks = await frame.evaluate(
+      () =>
+        (window as unknown as { filterRecord: { tasks: { at: number; ms: number }[] } }).filterRecord.tasks,
+    );
+    const last = tasks.at(-1);
+    if (!last || now - (last.at + last.ms) >= QUIET_MS) break;
+  }
+  return {
+    longest: tasks.reduce((max, t) => Math.max(max, t.ms), 0),
+    count: tasks.length,
+    shownMs: drawn - started,
+  };
+}
+
+async function openAll(page: Page): Promise<Record<Action, Opening>> {
+  const frame = moduleFrame(page);
+  const drawer = frame.getByRole("dialog", { name: "筛选" });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  try {
+    const opened = await measure(
+      page,
+      () => frame.getByRole("button", { name: "筛选" }).click(),
+      () =>
+        drawer
+          .getByRole("region", { name: "品牌" })
+          .getByRole("button", { name: /全部品牌/ })
+          .waitFor(),
+    );
+    const index = await measure(
+      page,
+      () =>
+        drawer
+          .getByRole("region", { name: "品牌" })
+          .getByRole("button", { name: /全部品牌/ })
+          .click(),
+      () => frame.getByRole("dialog", { name: "全部品牌" }).locator('[data-letter="1"]').waitFor(),
+    );
+    await frame.getByRole("dialog", { name: "全部品牌" }).getByRole("button", { name: "全部品牌" }).click();
+    await frame.getByRole("dialog", { name: "全部品牌" }).waitFor({ state: "detached" });
+    const delivery = await measure(
+      page,
+      () => drawer.getByRole("region", { name: "配送城市" }).getByRole("button").first().click(),
+      () =>
+        frame
+          .getByRole("dialog", { name: "配送地址" })
+          .getByRole("listbox", { name: "城市" })
+          .getByRole("option")
+          .first()
+          .waitFor(),
+    );
+    return { drawer: opened, "brand index": index, "delivery page": delivery };
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+export async function searchFilter(): Promise<BenchResult> {
+  const rounds = new Rounds();
+  await withBrowserStack("search-filter", async (browser, stack) => {
+    // A first opening warms the dev server's caches and the JIT; it is not counted.
+    const warm = await openResults(browser, stack);
+    await openAll(warm);
+    await warm.close();
+    for (let round = 0; round < ROUNDS; round++) {
+      const page = await openResults(browser, stack);
+      const measured = await openAll(page);
+      for (const action of ACTIONS) {
+        rounds.add(`${action} longest`, measured[action].longest);
+        rounds.add(`${action} count`, measured[action].count);
+        rounds.add(`${action} shown`, measured[action].shownMs);
+      }
+      await page.close();
+    }
+  });
+  const lines = [
+    `${BRANDS.length} brands, ${addressLevel("prov", "0").length} provinces, CPU slowed ${CPU_SLOWDOWN}x, 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
+  ];
+  for (const action of ACTIONS) {
+    lines.push(
+      `${action}: longest task over 50 ms ${formatSpread(rounds.spread(`${action} longest`), 0, " ms")} (0: none), tasks over 50 ms ${formatSpread(rounds.spread(`${action} count`), 0)}, tap to drawn ${formatSpread(rounds.spread(`${action} shown`), 0, " ms")}`,
+    );
+  }
+  return { name: "search-filter", lines };
+}
