@@ -35,7 +35,7 @@ function Page() {
         isOpen={isOpen}
         widthFraction={0.9}
         label="筛选"
-        onClose={() => {
+        onDismiss={() => {
           closes();
           setOpen(false);
         }}

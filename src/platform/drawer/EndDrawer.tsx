@@ -24,7 +24,7 @@ export type EndDrawerProps = {
    * The drawer asks its owner to close it: a tap beside the panel, the system back key,
    * or its content (`useEndDrawer().close()`). Never called again while it closes.
    */
-  onClose: () => void;
+  onDismiss: () => void;
   /** The panel's content, built afresh each time the drawer opens and dropped once it has closed. */
   children: ReactNode;
   /** The panel's accessible name. */
@@ -54,7 +54,7 @@ type Shown = { readonly opening: number; readonly closing: boolean };
  * the document does not scroll, and the system back key closes the drawer instead of
  * leaving the page. Closing slides the panel out; its content is dropped after that.
  */
-export function EndDrawer({ isOpen, widthFraction, onClose, children, label }: EndDrawerProps) {
+export function EndDrawer({ isOpen, widthFraction, onDismiss, children, label }: EndDrawerProps) {
   const [stored, setShown] = useState<Shown | null>(isOpen ? { opening: 1, closing: false } : null);
   let shown = stored;
   if (isOpen && (shown === null || shown.closing)) {
@@ -67,9 +67,9 @@ export function EndDrawer({ isOpen, widthFraction, onClose, children, label }: E
   }
 
   const isShownOpen = shown !== null && !shown.closing;
-  const latest = useRef({ onClose, isShownOpen });
+  const latest = useRef({ onDismiss, isShownOpen });
   useLayoutEffect(() => {
-    latest.current = { onClose, isShownOpen };
+    latest.current = { onDismiss, isShownOpen };
   });
   const control = useMemo<EndDrawerControl>(
     () => ({
@@ -77,7 +77,7 @@ export function EndDrawer({ isOpen, widthFraction, onClose, children, label }: E
         // Two taps in one event (before the owner's close is drawn) still close once.
         if (!latest.current.isShownOpen) return;
         latest.current.isShownOpen = false;
-        latest.current.onClose();
+        latest.current.onDismiss();
       },
     }),
     [],

@@ -86,7 +86,7 @@ export function SearchResultScreen({ state, snapshot: s, filterPage: FilterPage 
           </>
         )}
       </div>
-      <EndDrawer isOpen={s.isFilterOpen} widthFraction={0.9} onClose={state.closeFilterDrawer} label="筛选">
+      <EndDrawer isOpen={s.isFilterOpen} widthFraction={0.9} onDismiss={state.closeFilterDrawer} label="筛选">
         <Suspense fallback={null}>
           <FilterPage
             conditionsModel={s.conditions}

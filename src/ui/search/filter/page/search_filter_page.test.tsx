@@ -29,7 +29,7 @@ afterEach(() => {
 function Drawer(props: Partial<SearchFilterPageProps>) {
   const [isOpen, setOpen] = useState(true);
   return (
-    <EndDrawer isOpen={isOpen} widthFraction={0.9} onClose={() => setOpen(false)} label="筛选">
+    <EndDrawer isOpen={isOpen} widthFraction={0.9} onDismiss={() => setOpen(false)} label="筛选">
       <SearchFilterPage inStockOnly={false} onSure={(map) => sent.push(map)} {...props} />
     </EndDrawer>
   );

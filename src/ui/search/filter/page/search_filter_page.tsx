@@ -90,7 +90,7 @@ export function SearchFilterPage(props: SearchFilterPageProps) {
       <EndDrawer
         isOpen={s.isInnerDrawerOpen}
         widthFraction={INNER_DRAWER_WIDTH}
-        onClose={state.closeInnerDrawer}
+        onDismiss={state.closeInnerDrawer}
         label={s.showBrandDrawer ? "全部品牌" : "配送地址"}
       >
         {s.showBrandDrawer ? (
