@@ -24,26 +24,32 @@ export function SearchFilterPriceView({
     <section className={styles.section} aria-label="价格区间">
       <span className={styles.title}>价格区间</span>
       <div className={styles.row}>
-        <input
-          className={styles.field}
-          type="text"
-          inputMode="numeric"
-          placeholder="最低价"
-          aria-label="最低价"
-          value={startText ?? ""}
-          onChange={(event) => onStartChanged(event.target.value)}
-        />
+        <PriceField hint="最低价" text={startText} onChanged={onStartChanged} />
         <span className={styles.dash} aria-hidden />
-        <input
-          className={styles.field}
-          type="text"
-          inputMode="numeric"
-          placeholder="最高价"
-          aria-label="最高价"
-          value={endText ?? ""}
-          onChange={(event) => onEndChanged(event.target.value)}
-        />
+        <PriceField hint="最高价" text={endText} onChanged={onEndChanged} />
       </div>
     </section>
+  );
+}
+
+function PriceField({
+  hint,
+  text,
+  onChanged,
+}: {
+  hint: string;
+  text: string | undefined;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <input
+      className={styles.field}
+      type="text"
+      inputMode="numeric"
+      placeholder={hint}
+      aria-label={hint}
+      value={text ?? ""}
+      onChange={(event) => onChanged(event.target.value)}
+    />
   );
 }
