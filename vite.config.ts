@@ -14,7 +14,18 @@ export default defineConfig({
   // Bundled up front: a dependency discovered while a test runs would reload the page under it.
   optimizeDeps: {
     entries: ["index.html", "dev/**/*.html"],
-    include: ["react", "react-dom", "react-dom/client", "react/jsx-runtime", "react/jsx-dev-runtime"],
+    include: [
+      "react",
+      "react-dom",
+      "react-dom/client",
+      "react/jsx-runtime",
+      "react/jsx-dev-runtime",
+      // Imported only when the price-trend sheet opens; bundled up front all the same.
+      "echarts/core",
+      "echarts/charts",
+      "echarts/components",
+      "echarts/renderers",
+    ],
   },
   build: {
     target: "es2022",

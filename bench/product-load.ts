@@ -13,10 +13,17 @@
  *   fixture back end and back; the difference to in-page is what that road costs.
  * The answers the in-page arm gives are the ones the road brought for the same request.
  * Console output is sunk in both frames in both arms.
+ *
+ * Then, with the CPU slowed down four times (a mid-range phone), the module is loaded
+ * afresh for each of a few page loads through the in-page arm, and two paints are taken:
+ * the time from the answer that completes the stage whose callback ends the loading view
+ * (sale info, purchase authority, stock, same-product prices) to the first frame painted
+ * with the body, and the page's largest contentful paint, counted from the host's
+ * "initContent".
  */
 import type { Page } from "@playwright/test";
-import type { HttpTransport, LogEntry } from "../dev/host/simulator";
-import { openSimulator, withBrowserStack } from "./browser";
+import { productBundleFigures } from "./product-bundle";
+import { sinkConsole, withSimulator, type SimulatorWindow } from "./simulator";
 import { Rounds, formatSpread, median, warmUp, type BenchResult } from "./stats";
 
 const DELAY_MS = 40;
@@ -50,26 +57,25 @@ const CONFIGURATION = {
   KemoThemType: false,
 };
 
-type Simulator = {
-  isReady: boolean;
-  openPage(name: string): Promise<boolean>;
-  pushConfiguration(config: unknown): Promise<unknown>;
-  setAutoAnswer(on: boolean): void;
-  send(channel: string, method: string, args?: unknown): Promise<unknown>;
-  log(): LogEntry[];
-  waitFor(method: string, options?: { timeoutMs?: number }): Promise<LogEntry>;
-  clearLog(): void;
-  setHttpTransport(transport: HttpTransport | null): void;
-  relay(request: unknown): Promise<unknown>;
-};
-
 type Arm = "inPage" | "road";
 
 /** What the benchmark keeps in the simulator's page. */
-type BenchWindow = {
-  hostSimulator: Simulator;
-  bench: { arm: Arm; calls: RelayCall[]; answers: Map<string, unknown> };
+type BenchWindow = SimulatorWindow & {
+  bench: { arm: Arm; calls: RelayCall[]; answers: Map<string, unknown>; answered: AnswerTime[] };
 };
+
+/** When the host handed the module an answer, on the clock all frames share (ms since the epoch). */
+type AnswerTime = { path: string; at: number };
+
+/** What the module's frame records of its paints, on the same clock. */
+type PaintWindow = { paints: { bodyAt?: number; lcp: { at: number; tag: string; size: number }[] } };
+
+/** The requests whose answers complete the stage that ends the loading view. */
+const LOADING_VIEW_STAGE =
+  /\/getItemFourPageSale\.do$|\/isPurchaseUser\.do$|\/itemPriceAndSource\.do$|\/similarList\.do$/;
+const CPU_SLOWDOWN = 4;
+const PAINT_ROUNDS = 3;
+const PAINT_LOADS = 3;
 
 /** The stage of a request by its path; the freight rule and the freight query form one chain. */
 const STAGE_OF: [RegExp, number, "rule" | "freight" | undefined][] = [
@@ -123,9 +129,8 @@ function measuredFloor(calls: RelayCall[]): number {
 async function installTransport(page: Page): Promise<void> {
   await page.evaluate((delayMs) => {
     const w = window as unknown as BenchWindow;
-    const bench: BenchWindow["bench"] = { arm: "road", calls: [], answers: new Map() };
+    const bench: BenchWindow["bench"] = { arm: "road", calls: [], answers: new Map(), answered: [] };
     w.bench = bench;
-    // (No named helpers in here: the page gets this function's text, without the bundler's helpers.)
     w.hostSimulator.setHttpTransport(async (request) => {
       const { method, url, body } = request as { method: string; url: string; body: unknown };
       const key = JSON.stringify([method, url, body]);
@@ -133,6 +138,7 @@ async function installTransport(page: Page): Promise<void> {
         const answer = bench.answers.get(key);
         if (answer === undefined) throw new Error(`product-load: no answer kept for ${key}`);
         await new Promise((done) => setTimeout(done, delayMs));
+        bench.answered.push({ path: new URL(url).pathname, at: performance.timeOrigin + performance.now() });
         return answer;
       }
       const started = performance.now();
@@ -142,17 +148,6 @@ async function installTransport(page: Page): Promise<void> {
       return answer;
     });
   }, DELAY_MS);
-}
-
-/** Sinks console output in the simulator's page and in the module's frame. */
-async function sinkConsole(page: Page): Promise<void> {
-  const sink = () => {
-    for (const name of ["log", "info", "warn", "debug"] as const) console[name] = () => undefined;
-  };
-  await page.evaluate(sink);
-  const frame = page.frame({ name: "module" });
-  if (!frame) throw new Error("product-load: the simulator has no module frame");
-  await frame.evaluate(sink);
 }
 
 /** One load: the start data goes to the page, and the time until its summary reaches the host. */
@@ -174,18 +169,89 @@ async function oneLoad(page: Page, arm: Arm): Promise<{ ms: number; calls: Relay
   );
 }
 
+/**
+ * One load of the product page in a module loaded afresh (a first paint happens once per
+ * page): the time from the loading-view stage's last answer to the first painted body,
+ * and the largest contentful paint after "initContent", with the element it was.
+ */
+async function onePaintLoad(page: Page): Promise<{ bodyMs: number; lcpMs: number; lcpTag: string }> {
+  await page.evaluate(async (config) => {
+    const sim = (window as unknown as BenchWindow).hostSimulator;
+    sim.clearLog();
+    sim.reloadModule();
+    await sim.ready;
+    await sim.pushConfiguration(config);
+    sim.setAutoAnswer(false);
+    if (!(await sim.openPage("productDetail"))) throw new Error("productDetail did not open");
+    await sim.waitFor("pandrel/productDetail/pageIsReady", { timeoutMs: 10_000 });
+  }, CONFIGURATION);
+  const frame = page.frame({ name: "module" });
+  if (!frame) throw new Error("product-load: the simulator has no module frame");
+  await sinkConsole(frame);
+  await frame.evaluate(() => {
+    const w = window as unknown as PaintWindow;
+    const paints: PaintWindow["paints"] = { lcp: [] };
+    w.paints = paints;
+    // The body is in the document: the frame after the next one to start has been painted.
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="product-body"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (paints.bodyAt = performance.timeOrigin + performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        element?: Element | null;
+        size: number;
+      })[]) {
+        paints.lcp.push({
+          at: performance.timeOrigin + entry.startTime,
+          tag: entry.element?.tagName ?? "",
+          size: entry.size,
+        });
+      }
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  });
+  const sent = await page.evaluate(
+    async ([channel, init, sync, data]) => {
+      const w = window as unknown as BenchWindow;
+      w.bench.arm = "inPage";
+      w.bench.answered = [];
+      const done = w.hostSimulator.waitFor(sync, { timeoutMs: 30_000 });
+      const at = performance.timeOrigin + performance.now();
+      await w.hostSimulator.send(channel, init, data);
+      await done;
+      return at;
+    },
+    [CHANNEL, INIT, SYNC, START_DATA] as const,
+  );
+  // The pictures arrive after the last stage; the largest paint settles once they have.
+  await frame.waitForFunction(() => (window as unknown as PaintWindow).paints.bodyAt !== undefined);
+  await page.waitForTimeout(1_500);
+  const answered = await page.evaluate(() => (window as unknown as BenchWindow).bench.answered);
+  const paints = await frame.evaluate(() => (window as unknown as PaintWindow).paints);
+  const stageEnd = Math.max(...answered.filter((a) => LOADING_VIEW_STAGE.test(a.path)).map((a) => a.at));
+  const largest = paints.lcp.at(-1);
+  if (paints.bodyAt === undefined || !largest || !Number.isFinite(stageEnd)) {
+    throw new Error("product-load: a paint or the loading-view stage's answers were not seen");
+  }
+  return { bodyMs: paints.bodyAt - stageEnd, lcpMs: largest.at - sent, lcpTag: largest.tag };
+}
+
 export async function productLoad(): Promise<BenchResult> {
-  return withBrowserStack("product-load", async (browser, stack) => {
-    const page = await openSimulator(browser, stack);
+  return withSimulator("product-load", async ({ page, stack }) => {
     await page.evaluate(async (config) => {
-      const sim = (window as unknown as { hostSimulator: Simulator }).hostSimulator;
+      const sim = (window as unknown as SimulatorWindow).hostSimulator;
       await sim.pushConfiguration(config);
       sim.setAutoAnswer(false);
       if (!(await sim.openPage("productDetail"))) throw new Error("productDetail did not open");
       await sim.waitFor("pandrel/productDetail/pageIsReady", { timeoutMs: 10_000 });
     }, CONFIGURATION);
     await stack.backend.control.delay({ delayMs: DELAY_MS });
-    await sinkConsole(page);
     await installTransport(page);
 
     // The first load through the road gives the in-page arm its answers.
@@ -225,6 +291,24 @@ export async function productLoad(): Promise<BenchResult> {
       rounds.add("ownRatio", median(ownRatios));
       rounds.add("ownFloor", median(ownFloors));
     }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await onePaintLoad(page);
+    const largestTags = new Set<string>();
+    for (let round = 0; round < PAINT_ROUNDS; round++) {
+      const body: number[] = [];
+      const largest: number[] = [];
+      for (let i = 0; i < PAINT_LOADS; i++) {
+        const load = await onePaintLoad(page);
+        body.push(load.bodyMs);
+        largest.push(load.lcpMs);
+        largestTags.add(load.lcpTag.toLowerCase());
+      }
+      rounds.add("bodyPaint", median(body));
+      rounds.add("lcp", median(largest));
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
     const ms = (name: string) => formatSpread(rounds.spread(name), 1, " ms");
     return {
       name: "product-load",
@@ -234,6 +318,10 @@ export async function productLoad(): Promise<BenchResult> {
         `in-page (the host answers from memory after the delay, no relay): ${ms("inPage")} a load, ${ms("inPageOver")} over the floor, ratio ${formatSpread(rounds.spread("inPageRatio"), 3)} (aim at most 1.10)`,
         `the simulator's road (its relay to the fixture back end and back): ${ms("roadCost")} a load on top of in-page; ${ms("road")} a load in all`,
         `through the road, ratio ${formatSpread(rounds.spread("ownRatio"), 3)} to the floor of each load's own requests as the host performed them, per stage the slowest, freight rule then freight: ${ms("ownFloor")}`,
+        `CPU slowed ${CPU_SLOWDOWN}x, the module loaded afresh for each of ${PAINT_ROUNDS} rounds of ${PAINT_LOADS} in-page loads (network floor ${FLOOR_MS} ms):`,
+        `  last answer of the stage that ends the loading view -> first painted body: ${ms("bodyPaint")}`,
+        `  largest contentful paint after initContent: ${ms("lcp")} (the ${[...largestTags].join(" or ")} element)`,
+        ...(await productBundleFigures()),
       ],
     };
   });

@@ -8,8 +8,11 @@ import type { BenchResult } from "./stats";
 const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "request-layer", run: requestLayer },
   { name: "product-load", run: async () => (await import("./product-load")).productLoad() },
+  { name: "json", run: async () => (await import("./json")).jsonBench() },
+  { name: "list-scroll", run: async () => (await import("./list-scroll")).listScroll() },
   { name: "search-scroll", run: async () => (await import("./search-scroll")).searchScroll() },
   { name: "search-filter", run: async () => (await import("./search-filter")).searchFilter() },
+  { name: "first-screen", run: async () => (await import("./first-screen")).firstScreen() },
 ];
 
 const only = process.argv.slice(2);

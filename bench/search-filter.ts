@@ -8,13 +8,12 @@
  * longest such task (0 when there was none), how many there were, and the time from the tap
  * to the page being drawn. Each round opens the result page afresh.
  */
-import type { Browser, Frame, Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
 import { addressLevel } from "../dev/backend/data/search/addresses";
 import { BRANDS } from "../dev/backend/data/search/catalogue";
 import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
 import { searchStartData } from "../dev/host/handshakes/search";
-import type { DevStack } from "../dev/stack";
-import { openSimulator, withBrowserStack } from "./browser";
+import { withSimulator, type SimulatorWindow } from "./simulator";
 import { formatSpread, Rounds, type BenchResult } from "./stats";
 
 const READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
@@ -25,24 +24,14 @@ const QUIET_MS = 600;
 
 const START_DATA = JSON.stringify(searchStartData());
 
-type Simulator = {
-  pushConfiguration(config: unknown): Promise<unknown>;
-  setStartData(methodOrPageName: string, value: unknown): void;
-  openPage(name: string): Promise<boolean>;
-  waitFor(method: string, options?: { timeoutMs?: number }): Promise<unknown>;
-};
-
 /** What one opening recorded: the long tasks of the module's frame, and the time to the page drawn. */
 type Opening = { longest: number; count: number; shownMs: number };
 
 const ACTIONS = ["drawer", "brand index", "delivery page"] as const;
 type Action = (typeof ACTIONS)[number];
 
-function moduleFrame(page: Page): Frame {
-  const frame = page.frame({ name: "module" });
-  if (!frame) throw new Error("search-filter: the simulator has no module frame");
-  return frame;
-}
+/** The result page on screen (an earlier one may still be closing). */
+const SHOWN = '[data-page="searchResultNewPage"][data-state="shown"]';
 
 // A text, not a function: the TypeScript runner would wrap inner functions in helpers the frame lacks.
 const RECORDER = `(() => {
@@ -57,12 +46,12 @@ const RECORDER = `(() => {
   window.filterRecord = record;
 })()`;
 
-/** The result page with the whole catalogue found and its filter conditions loaded. */
-async function openResults(browser: Browser, stack: DevStack): Promise<Page> {
-  const page = await openSimulator(browser, stack, { ignoreHTTPSErrors: true });
+/** The result page afresh, with the whole catalogue found and its filter conditions loaded. */
+async function openResults(page: Page, module: Frame): Promise<void> {
   await page.evaluate(
     async ([config, startData, ready]) => {
-      const sim = (window as unknown as { hostSimulator: Simulator }).hostSimulator;
+      const sim = (window as unknown as SimulatorWindow).hostSimulator;
+      await sim.closeModulePage();
       await sim.pushConfiguration(config);
       sim.setStartData(ready, startData);
       if (!(await sim.openPage("searchResultNewPage"))) throw new Error("searchResultNewPage did not open");
@@ -70,21 +59,19 @@ async function openResults(browser: Browser, stack: DevStack): Promise<Page> {
     },
     [DEFAULT_CONFIGURATION, START_DATA, READY] as const,
   );
-  const frame = moduleFrame(page);
-  await frame.waitForSelector("[data-row-key]", { timeout: 20_000 });
+  await module.locator(`${SHOWN} [data-row-key]`).first().waitFor({ timeout: 20_000 });
   // The drawer's chunk is fetched once the conditions are there; give it its moment.
   await page.waitForTimeout(1_500);
-  await frame.evaluate(RECORDER);
-  return page;
+  await module.evaluate(RECORDER);
 }
 
 /** Taps `tap`, waits for `shown`, then for the page to stay quiet; the long tasks in between. */
 async function measure(
   page: Page,
+  frame: Frame,
   tap: () => Promise<void>,
   shown: () => Promise<unknown>,
 ): Promise<Opening> {
-  const frame = moduleFrame(page);
   const started = await frame.evaluate(() => {
     (window as unknown as { filterRecord: { tasks: unknown[] } }).filterRecord.tasks = [];
     return performance.now();
@@ -112,14 +99,15 @@ async function measure(
   };
 }
 
-async function openAll(page: Page): Promise<Record<Action, Opening>> {
-  const frame = moduleFrame(page);
+async function openAll(page: Page, module: Frame): Promise<Record<Action, Opening>> {
+  const frame = module.locator(SHOWN);
   const drawer = frame.getByRole("dialog", { name: "筛选" });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   try {
     const opened = await measure(
       page,
+      module,
       () => frame.getByRole("button", { name: "筛选" }).click(),
       () =>
         drawer
@@ -129,6 +117,7 @@ async function openAll(page: Page): Promise<Record<Action, Opening>> {
     );
     const index = await measure(
       page,
+      module,
       () =>
         drawer
           .getByRole("region", { name: "品牌" })
@@ -140,6 +129,7 @@ async function openAll(page: Page): Promise<Record<Action, Opening>> {
     await frame.getByRole("dialog", { name: "全部品牌" }).waitFor({ state: "detached" });
     const delivery = await measure(
       page,
+      module,
       () => drawer.getByRole("region", { name: "配送城市" }).getByRole("button").first().click(),
       () =>
         frame
@@ -158,22 +148,25 @@ async function openAll(page: Page): Promise<Record<Action, Opening>> {
 
 export async function searchFilter(): Promise<BenchResult> {
   const rounds = new Rounds();
-  await withBrowserStack("search-filter", async (browser, stack) => {
-    // A first opening warms the dev server's caches and the JIT; it is not counted.
-    const warm = await openResults(browser, stack);
-    await openAll(warm);
-    await warm.close();
-    for (let round = 0; round < ROUNDS; round++) {
-      const page = await openResults(browser, stack);
-      const measured = await openAll(page);
-      for (const action of ACTIONS) {
-        rounds.add(`${action} longest`, measured[action].longest);
-        rounds.add(`${action} count`, measured[action].count);
-        rounds.add(`${action} shown`, measured[action].shownMs);
+  await withSimulator(
+    "search-filter",
+    async ({ page, module }) => {
+      // A first opening warms the dev server's caches and the JIT; it is not counted.
+      await openResults(page, module);
+      await openAll(page, module);
+      for (let round = 0; round < ROUNDS; round++) {
+        await openResults(page, module);
+        const measured = await openAll(page, module);
+        for (const action of ACTIONS) {
+          rounds.add(`${action} longest`, measured[action].longest);
+          rounds.add(`${action} count`, measured[action].count);
+          rounds.add(`${action} shown`, measured[action].shownMs);
+        }
       }
-      await page.close();
-    }
-  });
+    },
+    // The brand logos come over https, from the fixture back end's throw-away certificate.
+    { ignoreHTTPSErrors: true },
+  );
   const lines = [
     `${BRANDS.length} brands, ${addressLevel("prov", "0").length} provinces, CPU slowed ${CPU_SLOWDOWN}x, 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
   ];

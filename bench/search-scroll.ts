@@ -6,31 +6,37 @@
  * interval, the rows mounted at each frame and the long animation frames; the JS heap is
  * read after a garbage collection once the results are shown. The same run measures the
  * page with the list window off (every row mounted), and prints the two side by side.
+ *
+ * In this headless Chromium, driven touch by touch, a fling stops as soon as the list mounts
+ * other rows (it runs on with the window off), so the windowed arms cover the list by the
+ * swipes themselves; the benchmark swipes until the end in every arm alike.
  */
-import type { Browser, Frame, Page } from "@playwright/test";
+import type { CDPSession, Frame, Page } from "@playwright/test";
 import { SEARCH_PRODUCTS } from "../dev/backend/data/search/catalogue";
 import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
 import { searchStartData } from "../dev/host/handshakes/search";
-import type { DevStack } from "../dev/stack";
-import { openSimulator, withBrowserStack } from "./browser";
+import { withSimulator, type SimulatorWindow } from "./simulator";
 import { formatSpread, percentile, Rounds, type BenchResult } from "./stats";
 
 const READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
-const ROUNDS = 1;
+const ROUNDS = 3;
 const WARM_UP_SWIPES = 5;
-/** One swipe of the finger: this far up the screen, this fast, then let go (the list flings on). */
-const SWIPE_PX = 2400;
-const SWIPE_SPEED_PX_S = 12000;
+/** A frame interval this long means at least one frame of the 60 Hz display was missed. */
+const LATE_FRAME_MS = 25;
+/** More than any traversal of the list takes; reaching it means the swipes do not scroll. */
+const MAX_SWIPES = 600;
+/**
+ * One swipe of the finger: up the screen in steps of one frame each, let go (the list
+ * flings on), and the next swipe a moment later, as a thumb flicks through a long list.
+ * Chromium's own scroll gesture does not scroll with touch in a headless page, so the
+ * touches are sent one by one.
+ */
+const SWIPE_STEPS = 8;
+const SWIPE_STEP_PX = 300;
+const FRAME_MS = 16;
+const BETWEEN_SWIPES_MS = 250;
 
 const START_DATA = JSON.stringify(searchStartData());
-
-type Simulator = {
-  isReady: boolean;
-  openPage(name: string): Promise<boolean>;
-  pushConfiguration(config: unknown): Promise<unknown>;
-  setStartData(methodOrPageName: string, value: unknown): void;
-  waitFor(method: string, options?: { timeoutMs?: number }): Promise<unknown>;
-};
 
 type Layout = "list" | "grid";
 
@@ -65,28 +71,21 @@ function allResults(origin: string) {
   };
 }
 
-function moduleFrame(page: Page): Frame {
-  const frame = page.frame({ name: "module" });
-  if (!frame) throw new Error("search-scroll: the simulator has no module frame");
-  return frame;
-}
+/** The result page on screen (an earlier one may still be closing). */
+const SHOWN = '[data-page="searchResultNewPage"][data-state="shown"]';
 
 /** Opens the result page with every result shown, in the layout asked for, the window on or off. */
-async function openResults(
-  browser: Browser,
-  stack: DevStack,
-  layout: Layout,
-  windowed: boolean,
-): Promise<Page> {
-  const page = await openSimulator(browser, stack, { hasTouch: true });
-  await moduleFrame(page).evaluate(async (on) => {
+async function openResults(page: Page, module: Frame, layout: Layout, windowed: boolean): Promise<void> {
+  await module.evaluate(async (on) => {
     const path = "/src/ui/search/search_result_list_view.tsx";
     const { RESULT_LIST_WINDOW } = (await import(path)) as { RESULT_LIST_WINDOW: { windowFrom: number } };
     RESULT_LIST_WINDOW.windowFrom = on ? 30 : Number.POSITIVE_INFINITY;
   }, windowed);
   await page.evaluate(
     async ([config, startData, ready]) => {
-      const sim = (window as unknown as { hostSimulator: Simulator }).hostSimulator;
+      const sim = (window as unknown as SimulatorWindow).hostSimulator;
+      // The last arm's page goes first, so its rows neither stay in the heap nor in the counts.
+      await sim.closeModulePage();
       await sim.pushConfiguration(config);
       sim.setStartData(ready, startData);
       if (!(await sim.openPage("searchResultNewPage"))) throw new Error("searchResultNewPage did not open");
@@ -94,19 +93,16 @@ async function openResults(
     },
     [DEFAULT_CONFIGURATION, START_DATA, READY] as const,
   );
-  const frame = moduleFrame(page);
-  await frame.waitForSelector("[data-row-key]", { timeout: 20_000 });
-  if (layout === "grid") await frame.getByRole("button", { name: "网格" }).click();
-  await frame.waitForSelector(
-    layout === "grid" ? "[data-row-key] [style*='aspect-ratio']" : "[data-row-key]",
-  );
-  return page;
+  await module.locator(`${SHOWN} [data-row-key]`).first().waitFor({ timeout: 20_000 });
+  if (layout === "grid") {
+    await module.locator(SHOWN).getByRole("button", { name: "网格" }).click();
+    await module.locator(`${SHOWN} [data-row-key] [style*='aspect-ratio']`).first().waitFor();
+  }
 }
 
-/** The result list's scroll box, its place on the page, and how far it can scroll. */
-async function scrollBox(page: Page) {
-  const frame = moduleFrame(page);
-  const box = frame.locator("[data-row-key]").first().locator("xpath=../../..");
+/** The result list's scroll box and where on the page a finger goes down on it. */
+async function scrollBox(module: Frame) {
+  const box = module.locator(`${SHOWN} [data-row-key]`).first().locator("xpath=../../..");
   const rect = await box.boundingBox();
   if (!rect) throw new Error("search-scroll: the result list is not on screen");
   return { box, x: rect.x + rect.width / 2, y: rect.y + rect.height * 0.75 };
@@ -128,29 +124,33 @@ const RECORDER = `(() => {
   });
 })()`;
 
-/** A few swipes down and a jump back to the top: the pictures of the first screens and the JIT warm up. */
-async function warmUpScroll(page: Page): Promise<void> {
-  const { box, x, y } = await scrollBox(page);
-  const cdp = await page.context().newCDPSession(page);
-  for (let swipe = 0; swipe < WARM_UP_SWIPES; swipe++) {
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x,
-      y,
-      yDistance: -SWIPE_PX,
-      speed: SWIPE_SPEED_PX_S,
-      gestureSourceType: "touch",
+/** One touch swipe up the list at (x, y), and the pause before the next. */
+async function swipe(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= SWIPE_STEPS; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y - step * SWIPE_STEP_PX }],
     });
+    await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
   }
-  await cdp.detach();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await new Promise((resolve) => setTimeout(resolve, BETWEEN_SWIPES_MS));
+}
+
+/** A few swipes down and a jump back to the top: the pictures of the first screens and the JIT warm up. */
+async function warmUpScroll(cdp: CDPSession, module: Frame): Promise<void> {
+  const { box, x, y } = await scrollBox(module);
+  for (let n = 0; n < WARM_UP_SWIPES; n++) await swipe(cdp, x, y);
   await box.evaluate((el) => {
     el.scrollTop = 0;
   });
 }
 
 /** Flings the list from its top to its end with touch swipes, recording every frame inside the module. */
-async function fling(page: Page): Promise<Fling> {
-  const frame = moduleFrame(page);
-  const { box, x, y } = await scrollBox(page);
+async function fling(page: Page, cdp: CDPSession, module: Frame): Promise<Fling> {
+  const frame = module;
+  const { box, x, y } = await scrollBox(module);
   await box.evaluate((el) => {
     el.scrollTop = 0;
   });
@@ -160,23 +160,11 @@ async function fling(page: Page): Promise<Fling> {
     const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
     return (memory?.usedJSHeapSize ?? Number.NaN) / 2 ** 20;
   });
-  // A text, not a function: the TypeScript runner would wrap the inner functions of a
-  // function in helpers that the frame does not have.
   await frame.evaluate(RECORDER);
-  const cdp = await page.context().newCDPSession(page);
   const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-  for (let swipe = 0; swipe < 400 && !(await atEnd()); swipe++) {
-    await cdp.send("Input.synthesizeScrollGesture", {
-      x,
-      y,
-      yDistance: -SWIPE_PX,
-      speed: SWIPE_SPEED_PX_S,
-      gestureSourceType: "touch",
-      preventFling: false,
-    });
-  }
+  for (let n = 0; n < MAX_SWIPES && !(await atEnd()); n++) await swipe(cdp, x, y);
+  if (!(await atEnd())) throw new Error("search-scroll: the swipes did not reach the end of the list");
   await page.waitForTimeout(500);
-  await cdp.detach();
   const record = await frame.evaluate(() => {
     const r = (
       window as unknown as {
@@ -199,45 +187,50 @@ async function fling(page: Page): Promise<Fling> {
 
 export async function searchScroll(): Promise<BenchResult> {
   const rounds = new Rounds();
-  await withBrowserStack(
+  await withSimulator(
     "search-scroll",
-    async (browser, stack) => {
+    async ({ page, module, stack }) => {
       await stack.backend.control.override({
         path: "/mobile/search/list__1.do",
         body: allResults(stack.backend.origin),
         times: 1_000,
       });
+      const cdp = await page.context().newCDPSession(page);
       for (let round = 0; round < ROUNDS; round++) {
         for (const layout of ["list", "grid"] as const) {
           for (const windowed of [true, false]) {
-            const page = await openResults(browser, stack, layout, windowed);
-            await warmUpScroll(page);
-            const measured = await fling(page);
+            await openResults(page, module, layout, windowed);
+            await warmUpScroll(cdp, module);
+            const measured = await fling(page, cdp, module);
             const arm = `${layout}/${windowed ? "on" : "off"}`;
             rounds.add(`${arm} p50`, percentile(measured.intervals, 0.5));
             rounds.add(`${arm} p95`, percentile(measured.intervals, 0.95));
             rounds.add(`${arm} rows`, measured.maxRows);
+            rounds.add(`${arm} late`, measured.intervals.filter((ms) => ms > LATE_FRAME_MS).length);
             rounds.add(`${arm} loaf`, measured.longFrames);
             rounds.add(`${arm} loafMs`, measured.longFrameMs);
             rounds.add(`${arm} heap`, measured.heapMb);
-            await page.close();
           }
         }
       }
     },
+    { hasTouch: true },
     // A heap figure that is not rounded to buckets, read after a collection the page asks for.
     ["--enable-precise-memory-info", "--js-flags=--expose-gc"],
   );
   const lines = [
-    `${SEARCH_PRODUCTS.length} results in one answer, touch flings (${SWIPE_PX} px at ${SWIPE_SPEED_PX_S} px/s, then the fling) from top to end at 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
+    `${SEARCH_PRODUCTS.length} results in one answer, touch swipes (${SWIPE_STEPS * SWIPE_STEP_PX} px in ${SWIPE_STEPS} frames, then the fling, ${BETWEEN_SWIPES_MS} ms apart) from top to end at 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
   ];
+  lines.push(
+    `the display runs at 60 Hz: a frame interval of 16.7 ms is every frame shown; the frames over ${LATE_FRAME_MS} ms are the frames missed`,
+  );
   for (const layout of ["list", "grid"] as const) {
     const on = (figure: string) => rounds.spread(`${layout}/on ${figure}`);
     const off = (figure: string) => rounds.spread(`${layout}/off ${figure}`);
     const ratio = (figure: string) => (on(figure).median / off(figure).median).toFixed(2);
     lines.push(
-      `${layout}, window on: p50 ${formatSpread(on("p50"), 1, " ms")}, p95 ${formatSpread(on("p95"), 1, " ms")} (aim <= 16.7 ms); rows in the DOM at most ${formatSpread(on("rows"), 0)}; long animation frames ${formatSpread(on("loaf"), 0)} (${formatSpread(on("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(on("heap"), 1, " MB")}`,
-      `${layout}, window off: p50 ${formatSpread(off("p50"), 1, " ms")}, p95 ${formatSpread(off("p95"), 1, " ms")}; rows in the DOM at most ${formatSpread(off("rows"), 0)}; long animation frames ${formatSpread(off("loaf"), 0)} (${formatSpread(off("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(off("heap"), 1, " MB")}`,
+      `${layout}, window on: p50 ${formatSpread(on("p50"), 1, " ms")}, p95 ${formatSpread(on("p95"), 1, " ms")} (aim <= 16.7 ms), ${formatSpread(on("late"), 0)} frames over ${LATE_FRAME_MS} ms; rows in the DOM at most ${formatSpread(on("rows"), 0)}; long animation frames ${formatSpread(on("loaf"), 0)} (${formatSpread(on("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(on("heap"), 1, " MB")}`,
+      `${layout}, window off: p50 ${formatSpread(off("p50"), 1, " ms")}, p95 ${formatSpread(off("p95"), 1, " ms")}, ${formatSpread(off("late"), 0)} frames over ${LATE_FRAME_MS} ms; rows in the DOM at most ${formatSpread(off("rows"), 0)}; long animation frames ${formatSpread(off("loaf"), 0)} (${formatSpread(off("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(off("heap"), 1, " MB")}`,
       `${layout}, on / off: p95 ${ratio("p95")}, rows ${ratio("rows")}, heap ${ratio("heap")}`,
     );
   }

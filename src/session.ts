@@ -27,3 +27,20 @@ export const session: {
 export function isRedTheme(): boolean {
   return session.themType === true;
 }
+
+const sessionChangeListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` each time the configuration push brings another session (a
+ * cookie or a customer number other than the one stored), after the new values
+ * are stored. Whatever one user left pending must not reach the next. Returns the removal.
+ */
+export function onSessionChange(listener: () => void): () => void {
+  sessionChangeListeners.add(listener);
+  return () => sessionChangeListeners.delete(listener);
+}
+
+/** The configuration push stored another session: tells every listener. */
+export function sessionChanged(): void {
+  for (const listener of [...sessionChangeListeners]) listener();
+}

@@ -9,12 +9,13 @@ const run = promisify(execFile);
 export type Certificate = { keyPem: string; certPem: string };
 
 /**
- * A fresh self-signed certificate for 127.0.0.1 and localhost, made with the
- * system's openssl. Nothing is kept on disk: the environment tables keep their
- * https schemes, so the fixture back end needs a certificate, but no key may live
- * in the repository or outlive the server.
+ * A fresh self-signed certificate for 127.0.0.1 and localhost (or the names given,
+ * as openssl writes them: "IP:127.0.0.1,DNS:localhost"), made with the system's
+ * openssl. Nothing is kept on disk: the environment tables keep their https
+ * schemes, so the fixture back end needs a certificate, but no key may live in the
+ * repository or outlive the server.
  */
-export async function createLoopbackCertificate(): Promise<Certificate> {
+export async function createLoopbackCertificate(names = "IP:127.0.0.1,DNS:localhost"): Promise<Certificate> {
   const dir = await mkdtemp(join(tmpdir(), "tirabo-backend-"));
   const keyPath = join(dir, "key.pem");
   const certPath = join(dir, "cert.pem");
@@ -36,7 +37,7 @@ export async function createLoopbackCertificate(): Promise<Certificate> {
       "-subj",
       "/CN=127.0.0.1",
       "-addext",
-      "subjectAltName=IP:127.0.0.1,DNS:localhost",
+      `subjectAltName=${names}`,
       "-addext",
       "basicConstraints=critical,CA:TRUE",
     ]);

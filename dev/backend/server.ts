@@ -223,9 +223,12 @@ function applyOverride(answer: FixtureAnswer, override: ActiveOverride): Fixture
 }
 
 function send(res: ServerResponse, answer: FixtureAnswer, callback: string | null): void {
-  let text: string;
+  let text: string | Uint8Array;
   let contentType: string;
-  if (answer.body === undefined) {
+  if (answer.body instanceof Uint8Array) {
+    text = answer.body;
+    contentType = answer.contentType ?? "application/octet-stream";
+  } else if (answer.body === undefined) {
     text = "";
     contentType = answer.contentType ?? "text/plain; charset=utf-8";
   } else if (typeof answer.body === "string") {
@@ -387,5 +390,41 @@ function parseBody(body: string, contentType: string | undefined): unknown {
   if (type.includes("application/x-www-form-urlencoded")) {
     return Object.fromEntries(new URLSearchParams(body));
   }
+  if (type.includes("multipart/form-data")) return multipartFields(body, contentType ?? "");
   return undefined;
+}
+
+const BOUNDARY = /boundary=(?:"([^"]+)"|([^;\s]+))/i;
+const FIELD_NAME = /content-disposition:[^\r\n]*;\s*name="([^"]*)"/i;
+
+/** The text fields of a multipart body (files are left out; a repeated name keeps its last value). */
+function multipartFields(body: string, contentType: string): Record<string, string> | undefined {
+  const match = BOUNDARY.exec(contentType);
+  const boundary = match?.[1] ?? match?.[2];
+  if (!boundary) return undefined;
+  const fields: Record<string, string> = {};
+  for (const part of body.split(`--${boundary}`).slice(1)) {
+    if (part.startsWith("--")) break;
+    const split = part.indexOf("\r\n\r\n");
+    if (split < 0) continue;
+    const head = part.slice(0, split);
+    const name = FIELD_NAME.exec(head)?.[1];
+    if (name === undefined || /filename=/i.test(head)) continue;
+    Object.defineProperty(fields, safeDecode(name), {
+      value: part.slice(split + 4).replace(/\r\n$/, ""),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return fields;
+}
+
+/** The module's client escapes quotes and line breaks in field names; anything else stands as sent. */
+function safeDecode(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
 }

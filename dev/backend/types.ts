@@ -9,7 +9,7 @@ export type FixtureRequest = {
   headers: IncomingHttpHeaders;
   /** The raw body text ("" for none). */
   body: string;
-  /** The body decoded: JSON for a JSON body, the fields of a form-encoded body, else undefined. */
+  /** The body decoded: JSON for a JSON body, the fields of a form-encoded or multipart body (text fields only), else undefined. */
   parsed: unknown;
 };
 
@@ -18,8 +18,8 @@ export type FixtureAnswer = {
   status?: number;
   headers?: Record<string, string | string[]>;
   /**
-   * A text is sent as it stands (text/plain unless `contentType` says otherwise);
-   * any other value is JSON: wrapped as `name(json)` when the request's query has
+   * A text is sent as it stands (text/plain unless `contentType` says otherwise), and
+   * bytes (a picture) likewise (application/octet-stream unless told); any other value is JSON: wrapped as `name(json)` when the request's query has
    * "callback" (sent as text, as the real back end does), else sent as application/json.
    */
   body?: unknown;

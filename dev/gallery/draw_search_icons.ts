@@ -1,9 +1,10 @@
 /**
  * Draws the search pages' pictures into public/images/: the layout, sort and filter icons,
- * the floating cart and history buttons, the cells' cart icons and arrows, the no-result
- * picture, and the filter drawer's location pin and the brand index's check marks, each in the blue look and, where the module names one, the red look ("_red.png").
+ * the floating cart and history buttons, the cells' cart icons, the no-result picture, and
+ * the filter drawer's location pin and the brand index's check marks, each in the blue look
+ * and, where the module names one, the red look ("_red.png").
  * The back-to-top button and the product placeholders are the product page's
- * (draw_product_assets.ts).
+ * (draw_product_assets.ts), the "采购意向" arrows the product sections' (draw_section_icons.ts).
  *
  * Each picture is an SVG drawing rendered by Debian's Chromium at three pixels a unit and
  * saved as a transparent PNG. Run `npx tsx dev/gallery/draw_search_icons.ts` after
@@ -33,9 +34,6 @@ const sortArrows = (up: string, down: string) => `
 
 const check = (colour: string) =>
   `<circle cx="10" cy="10" r="8.5" fill="${colour}"/><path d="M6 10.2 L8.8 13 L14 7.6" fill="none" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`;
-
-const chevron = (colour: string) =>
-  `<path d="M4.5 2.5 L9 6.5 L4.5 10.5" fill="none" stroke="${colour}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const PICTURES: Picture[] = [
   {
@@ -103,8 +101,6 @@ const PICTURES: Picture[] = [
   },
   { name: "icon_check", width: 20, height: 20, svg: check(BLUE) },
   { name: "icon_check_red", width: 20, height: 20, svg: check(RED) },
-  { name: "blue_right_arrow", width: 13, height: 13, svg: chevron(BLUE) },
-  { name: "blue_right_arrow_red", width: 13, height: 13, svg: chevron(RED) },
   { name: "shopping_cart_blue", width: 24, height: 24, svg: cart(BLUE) },
   { name: "shopping_cart_blue_red", width: 24, height: 24, svg: cart(RED) },
   {

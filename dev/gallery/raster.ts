@@ -8,8 +8,11 @@ import { deflateSync } from "node:zlib";
 /** A shape: whether the point (in pixels, y down) lies inside it. */
 export type Shape = (x: number, y: number) => boolean;
 
-/** A layer of a picture: a shape in one colour (0xRRGGBB) at an opacity (0..1). */
-export type Layer = { shape: Shape; rgb: number; alpha?: number };
+/**
+ * A layer of a picture: a shape in one colour (0xRRGGBB), or in a colour per pixel
+ * (a gradient, see `linearGradient`), at an opacity (0..1).
+ */
+export type Layer = { shape: Shape; rgb: number | ((x: number, y: number) => number); alpha?: number };
 
 const SAMPLES = 4;
 
@@ -68,6 +71,85 @@ export function minus(shape: Shape, hole: Shape): Shape {
   return (x, y) => shape(x, y) && !hole(x, y);
 }
 
+export function ellipse(cx: number, cy: number, rx: number, ry: number): Shape {
+  return (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+}
+
+/** The whole picture. */
+export const everywhere: Shape = () => true;
+
+/** The seven-segment figure of a digit 0-9 in a box, stroked `width` wide. */
+export function digit(
+  value: number,
+  left: number,
+  top: number,
+  boxWidth: number,
+  boxHeight: number,
+  width: number,
+): Shape {
+  const right = left + boxWidth;
+  const middle = top + boxHeight / 2;
+  const bottom = top + boxHeight;
+  const segments: Record<string, [number, number][]> = {
+    a: [
+      [left, top],
+      [right, top],
+    ],
+    b: [
+      [right, top],
+      [right, middle],
+    ],
+    c: [
+      [right, middle],
+      [right, bottom],
+    ],
+    d: [
+      [left, bottom],
+      [right, bottom],
+    ],
+    e: [
+      [left, middle],
+      [left, bottom],
+    ],
+    f: [
+      [left, top],
+      [left, middle],
+    ],
+    g: [
+      [left, middle],
+      [right, middle],
+    ],
+  };
+  const lit =
+    ["abcdef", "bc", "abged", "abgcd", "fgbc", "afgcd", "afgedc", "abc", "abcdefg", "abcdfg"][value] ?? "";
+  return union(...[...lit].map((name) => polyline(segments[name] ?? [], width)));
+}
+
+/**
+ * A shape drawn in a 100 × 100 box, stretched over a picture of `width` × `height`
+ * pixels: drawings that do not depend on the picture's size.
+ */
+export function inBox(shape: Shape, width: number, height: number): Shape {
+  return (x, y) => shape((x * 100) / width, (y * 100) / height);
+}
+
+/** A colour per pixel from `from` at the top left to `to` at the bottom right of the picture. */
+export function linearGradient(
+  from: number,
+  to: number,
+  width: number,
+  height: number,
+): (x: number, y: number) => number {
+  const channel = (rgb: number, shift: number) => (rgb >> shift) & 0xff;
+  return (x, y) => {
+    const t = Math.min(1, Math.max(0, (x / width + y / height) / 2));
+    let rgb = 0;
+    for (const shift of [16, 8, 0])
+      rgb |= Math.round(channel(from, shift) + (channel(to, shift) - channel(from, shift)) * t) << shift;
+    return rgb;
+  };
+}
+
 /** The share of the pixel at (px, py) that the shape covers, 0..1. */
 export function coverage(px: number, py: number, shape: Shape): number {
   let hits = 0;
@@ -79,23 +161,33 @@ export function coverage(px: number, py: number, shape: Shape): number {
   return hits / (SAMPLES * SAMPLES);
 }
 
-/** Paints the layers in order over a transparent picture ("over" compositing) and encodes it. */
-export function drawLayers(width: number, height: number, layers: Layer[]): Buffer {
+/**
+ * Paints the layers in order ("over" compositing) over a transparent picture, or over an
+ * opaque ground whose colour (0xRRGGBB) `ground` gives per pixel, and encodes it.
+ */
+export function drawLayers(
+  width: number,
+  height: number,
+  layers: Layer[],
+  ground?: (x: number, y: number) => number,
+): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 4 + 1);
     raw[row] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
+      const under = ground?.(x, y);
+      let r = under === undefined ? 0 : (under >> 16) & 0xff;
+      let g = under === undefined ? 0 : (under >> 8) & 0xff;
+      let b = under === undefined ? 0 : under & 0xff;
+      let a = under === undefined ? 0 : 1;
       for (const layer of layers) {
         const cover = coverage(x, y, layer.shape) * (layer.alpha ?? 1);
         if (cover === 0) continue;
-        const lr = (layer.rgb >> 16) & 0xff;
-        const lg = (layer.rgb >> 8) & 0xff;
-        const lb = layer.rgb & 0xff;
+        const rgb = typeof layer.rgb === "function" ? layer.rgb(x, y) : layer.rgb;
+        const lr = (rgb >> 16) & 0xff;
+        const lg = (rgb >> 8) & 0xff;
+        const lb = rgb & 0xff;
         const outA = cover + a * (1 - cover);
         r = (lr * cover + r * a * (1 - cover)) / outA;
         g = (lg * cover + g * a * (1 - cover)) / outA;
@@ -142,7 +234,8 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-function crc32(bytes: Buffer): number {
+/** The PNG chunk checksum (CRC-32). */
+export function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
   for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;

@@ -67,6 +67,8 @@ export function HostApp({ simulator, phone, screenOverlay, logPanel }: Props) {
       {createPortal(
         <>
           <ScreenOverlay simulator={simulator} top={top} />
+          <SmsBanner simulator={simulator} />
+          <PickerSheet simulator={simulator} />
           <NoticeLayer simulator={simulator} />
         </>,
         screenOverlay,
@@ -121,6 +123,51 @@ function ScreenOverlay({ simulator, top }: { simulator: HostSimulator; top: Scre
         <p>Host home</p>
         <p className="muted">Open a module page from the list.</p>
       </div>
+    </div>
+  );
+}
+
+/** The host's own picker over the page (its picture picker, its list of purchasing units). */
+function PickerSheet({ simulator }: { simulator: HostSimulator }) {
+  const picker = simulator.picker();
+  if (picker === null) return null;
+  return (
+    <div
+      className="host-picker"
+      data-testid="host-picker"
+      role="dialog"
+      aria-label={picker.title}
+      style={picker.topPx === undefined ? undefined : { top: picker.topPx }}
+    >
+      <div className="native-bar">
+        <button type="button" onClick={() => void simulator.cancelPicker()}>
+          Cancel
+        </button>
+        <span>{picker.title}</span>
+      </div>
+      <div className="host-picker-choices">
+        {picker.choices.map((choice, index) => (
+          <button key={index} type="button" onClick={() => void simulator.choosePicker(index)}>
+            {choice.imageUrl && <img src={choice.imageUrl} alt="" />}
+            <span>{choice.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The SMS the phone just got, over the top of the screen; taps go through it to the page, but for its close button. */
+function SmsBanner({ simulator }: { simulator: HostSimulator }) {
+  const sms = simulator.sms();
+  if (sms === null) return null;
+  return (
+    <div className="host-sms" role="status" data-testid="host-sms">
+      <span className="host-sms-from">短信</span>
+      <span className="host-sms-text">{sms.text}</span>
+      <button type="button" aria-label="Dismiss the SMS" onClick={() => simulator.dismissSms()}>
+        ×
+      </button>
     </div>
   );
 }

@@ -92,6 +92,14 @@ export function StartDataSection({ simulator }: { simulator: HostSimulator }) {
           ))}
         </datalist>
       </div>
+      <PresetPicker
+        simulator={simulator}
+        page={key}
+        onUsed={(message) => {
+          forgetDraft();
+          setNote(message);
+        }}
+      />
       <textarea
         aria-label="Start data (JSON)"
         rows={8}
@@ -122,5 +130,37 @@ export function StartDataSection({ simulator }: { simulator: HostSimulator }) {
         {isUnsaved ? <span className="muted">unsaved</span> : note && <span className="muted">{note}</span>}
       </div>
     </section>
+  );
+}
+
+/** A page's named presets; one of another customer also logs that customer in. */
+function PresetPicker(props: { simulator: HostSimulator; page: string; onUsed: (message: string) => void }) {
+  const presets = HANDSHAKES.find((h) => h.page === props.page)?.presets ?? [];
+  const [chosen, setChosen] = useState("");
+  if (presets.length === 0) return null;
+  const name = presets.some((p) => p.name === chosen) ? chosen : (presets[0]?.name ?? "");
+  return (
+    <div className="row">
+      <select aria-label="Preset" value={name} onChange={(e) => setChosen(e.target.value)}>
+        {presets.map((p) => (
+          <option key={p.name} value={p.name}>
+            {p.name}
+            {p.custNo === undefined ? "" : ` · custno ${p.custNo}`}
+          </option>
+        ))}
+      </select>
+      <button
+        type="button"
+        title="Makes it the start data; a preset of another customer pushes the configuration with that customer"
+        onClick={() => {
+          props.simulator.usePreset(props.page, name).then(
+            () => props.onUsed("preset in use"),
+            (error: unknown) => props.onUsed(String(error)),
+          );
+        }}
+      >
+        Use preset
+      </button>
+    </div>
   );
 }

@@ -72,13 +72,79 @@ export type Handshake = {
   answers?: AnswerPreset[];
   /** The page's calls that report a failure the host shows. */
   failures?: FailureCall[];
+  /**
+   * Further start data to choose from in the panel, each named. A preset that names
+   * a customer number stands for another user: choosing it also pushes the
+   * configuration again with that customer's session.
+   */
+  presets?: readonly StartDataPreset[];
+  /** What the host does, beyond answering, for some of the page's calls (its pickers, opening a file). */
+  behaviours?: HostBehaviour[];
 };
+
+export type StartDataPreset = { name: string; startData: unknown; custNo?: string };
+
+/**
+ * What the host does for one module call: shows one of its own pickers (its
+ * picture picker, its list of purchasing units), closes the one it shows, or
+ * opens an address in its browser; null for nothing.
+ */
+export type HostAction =
+  ({ kind: "picker" } & HostPicker) | { kind: "closePicker" } | { kind: "browser"; url: string } | null;
+
+/** A picker of the host over the module's page. */
+export type HostPicker = {
+  title: string;
+  /** Where the sheet starts, in the phone screen's logical pixels; the whole screen when left out. */
+  topPx?: number;
+  choices: PickerChoice[];
+  /** The host's calls on the page when the picker closes without a choice. */
+  cancelCalls?: HostCall[];
+};
+
+/** One choice of a picker, and the host's calls on the page when the user takes it. */
+export type PickerChoice = {
+  label: string;
+  imageUrl?: string;
+  calls: HostCall[];
+  /** What the host remembers of the choice (its current selection), before it makes the calls. */
+  onChosen?: () => void;
+};
+
+/** What a behaviour may know of the host. */
+export type HostContext = { readonly backendUrl: string };
+
+/** The host's behaviour for module calls of `method`; the call is answered with null as usual. */
+export type HostBehaviour = { method: string; perform(args: unknown, host: HostContext): HostAction };
+
+/** A host call's argument as it goes out: its JSON text for "json-text", else as it stands. */
+export function hostCallArgs(call: HostCall): unknown {
+  return call.encoding === "json-text" ? JSON.stringify(call.args) : call.args;
+}
 
 /**
  * A host-side native page that a module call opens (the cart, the picture
  * viewer...): the call's method name and the title of its placeholder screen.
+ * `route` decides per call instead, from its argument: a module page to open by
+ * name (a placeholder titled by `title` when the module has no such page), or a
+ * placeholder's title. A host chooser (variant and quantity before buying)
+ * answers when it closes: `closesWith` is the call the host then sends on the
+ * same channel.
  */
-export type NativePageCall = { method: string; title: string };
+export type NativePageCall = {
+  method: string;
+  title: string;
+  route?: (args: unknown) => { page: string } | { title: string };
+  closesWith?: { method: string; args: unknown };
+};
+
+/**
+ * A back-end request after which the user's phone gets an SMS. The fixture back
+ * end sends none, so the host shows, over the top of the screen, the message a
+ * phone would get: `text`, with the fixture's one code. `isSent` tells from the
+ * answer's decoded body whether the back end took the request.
+ */
+export type SmsSender = { path: string; isSent: (body: unknown) => boolean; text: string };
 
 const READY_SUFFIX = "/pageIsReady";
 

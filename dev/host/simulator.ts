@@ -1,9 +1,10 @@
 import { PostMessageTransport } from "../../src/platform/channel/postMessageTransport";
+import type { WireResult } from "../../src/platform/http/wire";
 import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
 import { DEFAULT_CONFIGURATION } from "./configuration";
 import { RELAY_PATH, RelayClient } from "../relay/client";
-import { HANDSHAKES, NATIVE_PAGE_CALLS } from "./handshakes";
+import { HANDSHAKES, NATIVE_PAGE_CALLS, SMS_SENDERS } from "./handshakes";
 import {
   BRIDGE_FAILURES,
   CONFIGURATION_METHOD,
@@ -11,7 +12,15 @@ import {
   PLATFORM_CHANNEL,
   PROXY_METHOD,
 } from "./hostCalls";
-import { handshakeOf, initMethodFor, type FailureCall } from "./pages";
+import {
+  handshakeOf,
+  hostCallArgs,
+  initMethodFor,
+  type FailureCall,
+  type HostBehaviour,
+  type HostCall,
+  type HostPicker,
+} from "./pages";
 
 export { CONFIGURATION_METHOD, HOST_BRIDGE_CHANNEL, PLATFORM_CHANNEL, PROXY_METHOD };
 
@@ -54,6 +63,12 @@ export type HostNotice = {
   containerId: string | null;
 };
 
+/** An SMS the phone got, as the host shows it over the top of the screen. */
+export type ShownSms = { id: number; text: string };
+
+/** How long an SMS stays over the screen unless it is dismissed. */
+const SMS_SHOWN_MS = 8000;
+
 /** The last configuration push and how the module took it. */
 export type PushRecord = { at: number; answer: { result: unknown } | { error: string } | null };
 
@@ -74,6 +89,9 @@ export type Screen =
   | { kind: "browser"; id: number; url: string };
 
 export type Orientation = "portrait" | "landscape";
+
+/** A picker of the host on screen, over the page whose call opened it. */
+export type ShownPicker = HostPicker & { id: number; channel: string };
 
 /** The address as the system browser would open it, or null: only absolute http and https addresses open. */
 function browsableAddress(value: unknown): string | null {
@@ -113,12 +131,18 @@ export class HostSimulator {
     [...BRIDGE_FAILURES, ...HANDSHAKES.flatMap((row) => row.failures ?? [])].map((f) => [f.method, f]),
   );
   private readonly startData = new Map<string, unknown>();
+  private readonly behaviours = new Map<string, HostBehaviour>(
+    HANDSHAKES.flatMap((row) => row.behaviours ?? []).map((b): [string, HostBehaviour] => [b.method, b]),
+  );
+  private shownPicker: ShownPicker | null = null;
+  private nextPicker = 1;
   private readonly nativeReplies = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly logListeners = new Set<() => void>();
   private readonly waiters: { method: string; found: (entry: LogEntry) => void }[] = [];
   private stack: Screen[] = [];
   private shownNotices: HostNotice[] = [];
+  private shownSms: ShownSms | null = null;
   /** "pageIsReady" calls not answered yet (auto-answer off, or no preset), by ready method. */
   private readonly waitingReady = new Map<string, BridgeCall>();
   private currentConfiguration: Configuration = { ...DEFAULT_CONFIGURATION };
@@ -129,6 +153,7 @@ export class HostSimulator {
   private nextContainer = 1;
   private nextNative = 1;
   private nextNotice = 1;
+  private nextSms = 1;
   private autoAnswer = true;
   private changes = 0;
   private logChanges = 0;
@@ -232,6 +257,29 @@ export class HostSimulator {
     this.emit();
   }
 
+  /**
+   * Makes a page's named preset its start data. A preset of another customer logs
+   * that customer in first: the host's configuration is pushed again with the
+   * customer's number and a session cookie carrying it.
+   */
+  async usePreset(pageName: string, presetName: string): Promise<void> {
+    const preset = HANDSHAKES.find((h) => h.page === pageName)?.presets?.find((p) => p.name === presetName);
+    if (!preset) throw new Error(`${pageName} has no preset ${presetName}`);
+    this.setStartData(pageName, preset.startData);
+    if (preset.custNo === undefined) return;
+    const last = this.currentConfiguration;
+    const cookie = typeof last.Cookie === "string" ? last.Cookie : "";
+    const others = cookie
+      .split(";")
+      .map((part) => part.trim())
+      .filter((part) => part !== "" && !/^custno=/i.test(part));
+    await this.pushConfiguration({
+      ...last,
+      Cookie: [`custno=${preset.custNo}`, ...others].join("; "),
+      CustNo: preset.custNo,
+    });
+  }
+
   startDataFor(methodOrPageName: string): unknown {
     return this.startData.get(readyMethodOf(methodOrPageName));
   }
@@ -312,6 +360,16 @@ export class HostSimulator {
 
   dismissNotice(id: number): void {
     this.shownNotices = this.shownNotices.filter((n) => n.id !== id);
+    this.emit();
+  }
+
+  /** The SMS over the screen, or null: the fixture back end sends none, so the host shows what a phone would get. */
+  sms(): ShownSms | null {
+    return this.shownSms;
+  }
+
+  dismissSms(): void {
+    this.shownSms = null;
     this.emit();
   }
 
@@ -412,6 +470,7 @@ export class HostSimulator {
   reloadModule(): void {
     this.stack = [];
     this.shownNotices = [];
+    this.shownPicker = null;
     this.waitingReady.clear();
     this.readyFlag = false;
     this.ready = this.newReady();
@@ -537,7 +596,7 @@ export class HostSimulator {
     // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
     this.settled(entry);
-    if (call.method.endsWith("/pageIsReady")) this.answerReady(call);
+    if (initMethodFor(call.method) !== null) this.answerReady(call);
   }
 
   /** What the host does for one module call; its value is the answer. */
@@ -552,9 +611,76 @@ export class HostSimulator {
       await this.closeModulePage();
       return null;
     }
+    const behaviour = this.behaviours.get(call.method);
+    if (behaviour) this.act(behaviour, call);
     const native = NATIVE_PAGE_CALLS.find((n) => n.method === call.method);
-    if (native) this.showNative(native.title, null, call.args);
+    if (!native) return null;
+    const target = native.route?.(call.args) ?? { title: native.title };
+    if ("page" in target) {
+      // Not awaited: the module's call is answered first, as a host answers before it navigates.
+      void this.openPage(target.page).then((opened) => {
+        if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
+      });
+    } else {
+      const id = this.showNative(target.title, null, call.args);
+      const answer = native.closesWith;
+      if (answer) {
+        this.nativeReplies.set(id, () => {
+          this.send(call.channel, answer.method, answer.args).catch(() => {
+            // The module's error answer is in the log.
+          });
+        });
+      }
+    }
     return null;
+  }
+
+  /** Does what the host does for a call beyond answering it. */
+  private act(behaviour: HostBehaviour, call: BridgeCall): void {
+    const action = behaviour.perform(call.args, { backendUrl: this.backendUrl });
+    if (action === null) return;
+    if (action.kind === "closePicker") {
+      this.shownPicker = null;
+    } else if (action.kind === "browser") {
+      const url = browsableAddress(action.url);
+      if (url !== null) this.stack = [...this.stack, { kind: "browser", id: this.nextNative++, url }];
+    } else {
+      const { kind: _kind, ...picker } = action;
+      this.shownPicker = { ...picker, id: this.nextPicker++, channel: call.channel };
+    }
+    this.emit();
+  }
+
+  /** The host's picker on screen, if any. */
+  picker(): ShownPicker | null {
+    return this.shownPicker;
+  }
+
+  /** The user takes choice `index` of the picker on screen: the host makes its calls on the page. */
+  async choosePicker(index: number): Promise<void> {
+    const picker = this.shownPicker;
+    const choice = picker?.choices[index];
+    if (!picker || !choice) return;
+    this.shownPicker = null;
+    this.emit();
+    choice.onChosen?.();
+    await this.callPage(picker.channel, choice.calls);
+  }
+
+  /** The user closes the picker on screen without a choice. */
+  async cancelPicker(): Promise<void> {
+    const picker = this.shownPicker;
+    if (!picker) return;
+    this.shownPicker = null;
+    this.emit();
+    await this.callPage(picker.channel, picker.cancelCalls ?? []);
+  }
+
+  private async callPage(channel: string, calls: HostCall[]): Promise<void> {
+    for (const call of calls) {
+      // A refusal is in the log; the host goes on with its next call.
+      await this.send(call.channel ?? channel, call.method, hostCallArgs(call)).catch(() => {});
+    }
   }
 
   private async performPlatform(call: BridgeCall): Promise<unknown> {
@@ -589,10 +715,16 @@ export class HostSimulator {
       }
       case PlatformMethod.closeContainer:
         return typeof args.containerId === "string" && this.removeContainerScreen(args.containerId);
-      case PlatformMethod.httpRequest:
-        return this.http(call.args);
+      case PlatformMethod.httpRequest: {
+        const outcome = await this.http(call.args);
+        this.receiveSms(call.args, outcome);
+        return outcome;
+      }
       case PlatformMethod.canLaunchUrl:
         return browsableAddress(args.url) !== null;
+      case PlatformMethod.setClipboardText:
+        // The simulator's clipboard is its log: the copied text is in the call's arguments.
+        return typeof args.text === "string";
       case PlatformMethod.launchUrl: {
         const url = browsableAddress(args.url);
         if (url === null) return false;
@@ -624,12 +756,36 @@ export class HostSimulator {
     });
   }
 
+  /** A request whose answer says the back end sent an SMS: the phone shows the message for a while. */
+  private receiveSms(request: unknown, outcome: unknown): void {
+    const url = (request as { url?: unknown } | null)?.url;
+    if (typeof url !== "string" || !URL.canParse(url)) return;
+    const sender = SMS_SENDERS.find((s) => s.path === new URL(url).pathname);
+    const result = outcome as WireResult | null;
+    if (!sender || !result?.ok || result.answer.status !== 200 || result.answer.body === null) return;
+    let body: unknown;
+    try {
+      body = JSON.parse(result.answer.body.text);
+    } catch {
+      return;
+    }
+    if (!sender.isSent(body)) return;
+    const sms: ShownSms = { id: this.nextSms++, text: sender.text };
+    this.shownSms = sms;
+    this.emit();
+    setTimeout(() => {
+      if (this.shownSms === sms) this.dismissSms();
+    }, SMS_SHOWN_MS);
+  }
+
   /** Takes a closed module container off the host's stack, with its notices; false when it was not there. */
   private removeContainerScreen(containerId: string): boolean {
     const before = this.stack.length;
     this.stack = this.stack.filter((s) => !(s.kind === "module" && s.containerId === containerId));
     if (this.stack.length === before) return false;
     this.shownNotices = this.shownNotices.filter((n) => n.containerId !== containerId);
+    // The host's picker belonged to a page; it goes with the page.
+    this.shownPicker = null;
     this.emit();
     return true;
   }

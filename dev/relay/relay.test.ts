@@ -5,8 +5,19 @@ import { WebSocket } from "ws";
 import { setHostOverride } from "../../src/config/hosts";
 import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
 import { InMemoryHost, PlatformMethod, PLATFORM_CHANNEL, bridge } from "../../src/platform/channel";
-import { HttpFormData, WebViewHttpClient, toWireRequest, type HttpRequest } from "../../src/platform/http";
-import { selfSignedCertificate, startTestServer, type TestServer } from "../../src/platform/http/testing";
+import {
+  HttpFormData,
+  HttpRequestError,
+  WebViewHttpClient,
+  toWireRequest,
+  type HttpRequest,
+} from "../../src/platform/http";
+import {
+  selfSignedCertificate,
+  startTestServer,
+  writeForever,
+  type TestServer,
+} from "../../src/platform/http/testing";
 import { firstEntry, orderedKeys, type JsonObject } from "../../src/platform/json";
 import { session } from "../../src/session";
 import { DataStatus, HttpUtil, type ResultMap } from "../../src/util/httputil";
@@ -50,6 +61,10 @@ beforeAll(async () => {
       .writeHead(200, { "Content-Type": "application/json" })
       .end(JSON.stringify({ body: r.body.toString("latin1") })),
   );
+  backend.route("/endless", (_, res) => {
+    res.writeHead(200, { "Content-Type": "text/plain" });
+    writeForever(res);
+  });
   backend.route("/slow", (_, res) => {
     setTimeout(() => res.writeHead(200, { "Content-Type": "text/plain" }).end("slow"), 150);
   });
@@ -121,6 +136,15 @@ describe.skipIf(!cert)("the relay", () => {
     );
     expect(orderedKeys(payload as JsonObject)).toEqual(["9173", "7012"]);
     expect(firstEntry(payload as JsonObject)).toEqual(["9173", { arrivalQty: "5" }]);
+  });
+
+  it("refuses an answer beyond the size limit as the module's own client does, naming the limit", async () => {
+    const error: unknown = await new WebViewHttpClient()
+      .request(raw(`${backend.origin}/endless`, { receiveTimeoutMs: 10_000 }))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpRequestError);
+    expect((error as HttpRequestError).kind).toBe("tooLarge");
+    expect(String((error as HttpRequestError).cause)).toContain("larger than the limit of 32 MiB");
   });
 
   it("carries Set-Cookie values in order and form files as base64", async () => {

@@ -68,6 +68,23 @@ describe("the guard", () => {
     expect(host.callsTo(HostBridgeMethod.updateCrash)).toHaveLength(reports);
   });
 
+  it.each([
+    ["null", null, "Uncaught null", { type: "Null", message: "null" }],
+    ["undefined", undefined, "Uncaught undefined", { type: "Undefined", message: "undefined" }],
+    [
+      "nothing from a script of another origin",
+      null,
+      "Script error.",
+      { type: "Error", message: "Error: Script error." },
+    ],
+  ])("reports %s that reaches the window as what it is", async (_name, error, message, expected) => {
+    window.dispatchEvent(new ErrorEvent("error", { error, message }));
+    await flush();
+    expect(host.callsTo(HostBridgeMethod.updateCrash).map((c) => c.args)).toEqual([
+      expect.objectContaining(expected),
+    ]);
+  });
+
   it("reports an error thrown by the start body", async () => {
     guard.stop();
     guard = new ErrorGuard((error, stack) => void reportCrash(error, stack));

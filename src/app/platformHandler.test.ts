@@ -3,7 +3,7 @@ import { VelmoraUrlConfig } from "../config/velmoraurl";
 import { bridge, InMemoryHost } from "../platform/channel";
 import { session } from "../session";
 import { HttpUtil } from "../util/httputil";
-import { HOST_BRIDGE_CHANNEL, HostBridgeMethod } from "./hostBridge";
+import { HOST_BRIDGE_CHANNEL, hostBridge, HostBridgeMethod } from "./hostBridge";
 import { platformHandler } from "./platformHandler";
 
 const push = (args: unknown) => platformHandler({ method: HostBridgeMethod.updateCookieAndUA, args });
@@ -36,11 +36,27 @@ afterEach(() => {
 
 describe("configuration push", () => {
   it("selects the environment, then prints, stores and sends action_done, in that order", async () => {
+    session.cookie = undefined;
+    // Every step writes down whether the push's values are stored yet.
     const order: string[] = [];
-    vi.spyOn(VelmoraUrlConfig.getInstance(), "initSitUrl").mockImplementation(() => order.push("sit"));
-    vi.spyOn(console, "log").mockImplementation((line: unknown) => order.push(`print ${String(line)}`));
+    const stored = () => (session.cookie === SECRET_COOKIE ? "stored" : "not stored");
+    vi.spyOn(VelmoraUrlConfig.getInstance(), "initSitUrl").mockImplementation(() =>
+      order.push(`select sit, ${stored()}`),
+    );
+    vi.spyOn(console, "log").mockImplementation((line: unknown) =>
+      order.push(`print ${String(line)}, ${stored()}`),
+    );
+    const send = hostBridge.send.bind(hostBridge);
+    vi.spyOn(hostBridge, "send").mockImplementation((method: string, args?: unknown) => {
+      order.push(`send ${method}, ${stored()}`);
+      send(method, args);
+    });
     await expect(push(aPush())).resolves.toBeNull();
-    expect(order).toEqual(["sit", "print --------------- 全局变量 "]);
+    expect(order).toEqual([
+      "select sit, not stored",
+      "print --------------- 全局变量 , not stored",
+      `send ${HostBridgeMethod.actionDone}, stored`,
+    ]);
     expect(session).toMatchObject({
       cookie: SECRET_COOKIE,
       custNo: "7000000001",

@@ -1,6 +1,6 @@
 import { VelmoraUrlConfig } from "../config/velmoraurl";
 import type { MethodCall } from "../platform/channel";
-import { session } from "../session";
+import { session, sessionChanged } from "../session";
 import { HttpUtil } from "../util/httputil";
 import { hostBridge, HostBridgeMethod } from "./hostBridge";
 
@@ -38,12 +38,14 @@ function applyConfiguration(config: Configuration): void {
   // Exact and case-sensitive: "PRD" is not production but, like any other text, pre-release.
   VelmoraUrlConfig.getInstance().selectByEnv(config.env);
   console.log("--------------- 全局变量 ");
+  const isOtherSession = config.cookie !== session.cookie || config.custNo !== session.custNo;
   session.cookie = config.cookie;
   session.userAgent = config.userAgent;
   session.custNo = config.custNo;
   session.cityName = config.cityName;
   session.env = config.env;
   session.themType = config.themType;
+  if (isOtherSession) sessionChanged();
   hostBridge.send(HostBridgeMethod.actionDone, { action: "updateCookie&UA" });
 }
 

@@ -1,4 +1,4 @@
-import { integerDigits, isJsonObject, ownValue, type JsonObject } from "../platform/json";
+import { integerDigits, isJsonObject, ownValue, parseJson, type JsonObject } from "../platform/json";
 
 /**
  * Strict records of the back end's answers.
@@ -178,16 +178,23 @@ export type RecordClass<F extends Table> = {
 /**
  * Makes the record class of one table. Records with rules of their own extend it:
  * `class ItemInfo extends defineRecord("ItemInfo", {...}) { get isVirtualMemberGoods() ... }`.
+ * `base` is the common base class of a family of records (the account-centre records
+ * extend `BaseDto`); it must take no constructor arguments.
  */
-export function defineRecord<F extends Table>(recordName: string, table: F): RecordClass<F> {
+export function defineRecord<F extends Table>(
+  recordName: string,
+  table: F,
+  base: new () => object = Object,
+): RecordClass<F> {
   const rows = Object.entries(table);
   const kept = rows.filter(([, field]) => field.write !== "drop").map(([key]) => key);
 
-  class StrictRecord {
+  class StrictRecord extends base {
     static readonly recordName = recordName;
     static readonly table = table;
 
     constructor(init?: Record<string, unknown>) {
+      super();
       // Field names are this table's own keys, never wire keys.
       const self = this as unknown as Record<string, unknown>;
       for (const key of kept) self[key] = init?.[key];
@@ -244,4 +251,21 @@ export function requireObject(json: unknown, recordName: string): JsonObject {
     throw error;
   }
   return json;
+}
+
+/**
+ * A reply payload where a record is due: a JSON text is read (keeping key order), an
+ * answer the request layer decoded already is taken as it is; anything but an object is
+ * a `RecordTypeError`. The back end declares some answers as JSON and wraps others in
+ * JSONP, so one endpoint's payload may come either way.
+ */
+export function decodeJsonObject(payload: unknown, recordName: string): JsonObject {
+  if (typeof payload !== "string") return requireObject(payload, recordName);
+  let json: unknown;
+  try {
+    json = parseJson(payload);
+  } catch {
+    throw new RecordTypeError(recordName, "(answer)", "JSON text", payload, "a text that is no JSON");
+  }
+  return requireObject(json, recordName);
 }

@@ -7,7 +7,7 @@ const config = VelmoraUrlConfig.getInstance();
 
 type AddressGlobal = Exclude<
   keyof typeof urls,
-  "VelmoraUrlConfig" | "productDetailUrls" | "selectedEnvironment"
+  "VelmoraUrlConfig" | "productDetailUrls" | "selectedEnvironment" | "plainHttpHosts"
 >;
 
 // Schemes in the order production, pre-release, pre-release-xg, test.

@@ -52,6 +52,12 @@ export let productDetailUrls: KemoURLString | undefined;
 /** The environment the last push selected; unset before the first. */
 export let selectedEnvironment: EnvironmentName | undefined;
 
+/**
+ * The hosts ("name" or "name:port", lower-cased) that the selected environment addresses
+ * over plain http somewhere: the only hosts the session cookie may reach unencrypted.
+ */
+export let plainHttpHosts: ReadonlySet<string> = new Set();
+
 /** Scheme per environment, in the order production, pre-release, pre-release-xg, test. */
 type Schemes = readonly ["https" | "http", "https" | "http", "https" | "http", "https" | "http"];
 const HTTPS_IN_PRD: Schemes = ["https", "http", "http", "http"];
@@ -141,6 +147,11 @@ function select(env: EnvironmentName, urls: KemoURLString): void {
   uploadSignImgUrl = a[33];
   productDetailUrls = urls;
   selectedEnvironment = env;
+  plainHttpHosts = new Set(
+    [...a, ...(Object.values(urls) as unknown[])]
+      .filter((address): address is string => typeof address === "string" && address.startsWith("http://"))
+      .map((address) => (/^http:\/\/([^/?#]*)/.exec(address)?.[1] ?? "").toLowerCase()),
+  );
 }
 
 /**

@@ -1,11 +1,11 @@
 import { isRedTheme } from "../session";
 
-/** The address of a picture the module names ("images/back_top.png" is `assetImage("back_top.png")`). */
+/** The address of a picture under public/images/, wherever the module is served from. */
 export function assetImage(name: string): string {
   return `${import.meta.env.BASE_URL}images/${name}`;
 }
 
-/** A picture of the look: in the red look its name takes "_red" before ".png". */
-export function themedAssetImage(name: string): string {
+/** The picture of the current look: in the red look "name.png" becomes "name_red.png". */
+export function themedImage(name: string): string {
   return assetImage(isRedTheme() ? name.replace(/\.png$/, "_red.png") : name);
 }

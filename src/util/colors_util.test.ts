@@ -20,7 +20,14 @@ describe("ColorsUtil.hexColor", () => {
   it("writes CSS text that keeps the alpha byte", () => {
     expect(ColorsUtil.hexColor(0xe5432e).css).toBe("rgb(229, 67, 46)");
     expect(new Color(0x90000000).css).toBe("rgba(0, 0, 0, 0.5647)");
-    expect(Math.round(0.5647 * 255)).toBe(0x90);
+    // Every alpha byte comes back from the CSS text as the byte it was.
+    const lost: number[] = [];
+    for (let alpha = 0; alpha < 255; alpha++) {
+      const css = new Color(((alpha << 24) | 0x336699) >>> 0).css;
+      const written = Number(/^rgba\(51, 102, 153, ([\d.]+)\)$/.exec(css)?.[1]);
+      if (Math.round(written * 255) !== alpha) lost.push(alpha);
+    }
+    expect(lost).toEqual([]);
   });
 });
 

@@ -35,11 +35,12 @@ export class CommonUtil {
    * 0 for null, undefined and ""; an integer unchanged; otherwise the value's
    * text form read as an integer (optional sign, decimal digits or 0x and hex
    * digits, blanks around allowed), 0 when it is not one. A real with a fraction
-   * gives 0: it is not truncated.
+   * gives 0: it is not truncated. A number beyond the exactly held integers
+   * gives 0, as the same digits as text do, and -0 gives 0.
    */
   static safeParseInt(value: unknown): number {
     if (value === null || value === undefined || value === "") return 0;
-    if (typeof value === "number") return Number.isInteger(value) ? value : 0;
+    if (typeof value === "number") return Number.isSafeInteger(value) ? value + 0 : 0;
     return parseIntegerText(textForm(value));
   }
 

@@ -1,9 +1,10 @@
 import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startBackend, type Backend } from "../../dev/backend";
 import { setHostOverride } from "../config/hosts";
 import { VelmoraUrlConfig } from "../config/velmoraurl";
 import { InMemoryHost, bridge } from "../platform/channel";
-import { HttpFormData, HttpTimeoutError } from "../platform/http";
+import { HttpFormData, HttpTimeoutError, NodeHttpClient } from "../platform/http";
 import {
   closedPort,
   startForwardProxy,
@@ -12,7 +13,7 @@ import {
   type TestServer,
 } from "../platform/http/testing";
 import { session } from "../session";
-import { DataStatus, HttpUtil, type RequestParams, type ResultMap } from "./httputil";
+import { DataStatus, HttpUtil, LOGGED_TEXT_LIMIT, type RequestParams, type ResultMap } from "./httputil";
 
 const UPLOAD = "proprietary.pandrel/method/uploadNetData";
 const LOGIN_INVALID = "proprietary.pandrel/method/updateLoginInvalid";
@@ -360,6 +361,74 @@ describe("redirects and cookies", () => {
   });
 });
 
+describe("the session cookie and the scheme", () => {
+  // One port that speaks http and https, so a redirect can change the scheme on one host.
+  let backend: Backend;
+  beforeAll(async () => {
+    const to = (scheme: string, path: string) => `${scheme}://127.0.0.1:${backend.port}${path}`;
+    backend = await startBackend({
+      routes: [
+        {
+          path: "/down",
+          handle: () => ({
+            status: 302,
+            headers: { "Set-Cookie": "planted=1", Location: to("http", "/landed") },
+          }),
+        },
+        {
+          path: "/up",
+          handle: () => ({
+            status: 302,
+            headers: { "Set-Cookie": "fresh=1", Location: to("https", "/landed") },
+          }),
+        },
+        { path: "/landed", handle: (r) => ({ body: { cookie: r.headers.cookie ?? null } }) },
+      ],
+    });
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+  afterEach(() => {
+    HttpUtil.setClientFactory(undefined);
+  });
+
+  it.each([
+    ["prd, https redirected to http", "prd", "https", "/down", null, "a=0;b=2", 0],
+    [
+      "sit, https redirected to http of a host sit also addresses over http",
+      "sit",
+      "https",
+      "/down",
+      null,
+      "a=0;b=2",
+      0,
+    ],
+    [
+      "prd, a plain http address of a host addressed over https only",
+      "prd",
+      "http",
+      "/landed",
+      null,
+      "a=0;b=2",
+      0,
+    ],
+    ["sit, a plain http address of the environment", "sit", "http", "/landed", "a=0;b=2", "a=0;b=2", 0],
+    ["sit, http redirected to https", "sit", "http", "/up", "fresh=1;a=0;b=2;", "fresh=1;a=0;b=2;", 1],
+  ])(
+    "%s: the cookie travelling, the cookie kept, the host told",
+    async (_name, env, scheme, path, landedWith, kept, told) => {
+      setHostOverride(`127.0.0.1:${backend.port}`);
+      VelmoraUrlConfig.getInstance().selectByEnv(env);
+      HttpUtil.setClientFactory(() => new NodeHttpClient({ extraCaPems: [backend.caPem] }));
+      const outcome = await request(`${scheme}://127.0.0.1:${backend.port}${path}`);
+      expect(outcome.success).toEqual({ cookie: landedWith });
+      expect(session.cookie).toBe(kept);
+      expect(host.callsTo(COOKIE_FROM_PANDREL)).toHaveLength(told);
+    },
+  );
+});
+
 describe("what the back end receives", () => {
   it("a GET carries the session headers and its params as the query", async () => {
     server.route("/address/queryAddressList.htm", (_, res) => answer(res, { body: OBJ }));
@@ -484,7 +553,7 @@ describe("the request log", () => {
     );
   });
 
-  it("codes are masked in the console and the log, phone numbers in the console; the session stays off the console", async () => {
+  it("codes and phone numbers are masked in the console and the log; the session stays off the console", async () => {
     on("/t", { body: '{"phone":"13812345678"}' });
     const params = { mobile: "13812345678", verifyCode: "246810", identifyCode: "1357" };
     const outcome = await request(`${server.origin}/t?identifyCode=999`, "get", params);
@@ -493,8 +562,77 @@ describe("the request log", () => {
       expect(printed).not.toContain(secret);
     }
     expect(printed).toContain("138****5678");
-    for (const secret of ["246810", "1357", "999"]) expect(outcome.log?.value).not.toContain(secret);
-    expect(outcome.log?.value).toContain("mobile: 13812345678");
+    for (const secret of ["246810", "1357", "999", "13812345678"]) {
+      expect(outcome.log?.value).not.toContain(secret);
+    }
+    expect(outcome.log?.value).toContain("mobile: 138****5678");
+  });
+
+  it.each([
+    ["a code name at the very start of a text", "verifyCode=246810&next=1", "verifyCode=******&next=1"],
+    ["signature data at the very start of a text", "base64Data=iVBORw0KGgo=", "base64Data=******"],
+    ["a mobile number", "13812345678", "138****5678"],
+    ["a mobile number after +86", "+8613812345678", "+86138****5678"],
+    ["a mobile number after +86 with blanks between the groups", "+86 138 1234 5678", "+86 138 **** 5678"],
+    [
+      "a mobile number after 0086 with hyphens between the groups",
+      "0086-138-1234-5678",
+      "0086-138-****-5678",
+    ],
+    ["a mobile number with blanks between the groups", "138 1234 5678", "138 **** 5678"],
+    ["a mobile number with a leading 0", "013812345678", "0138****5678"],
+  ])("masks %s in the console line and the log text", async (_name, text, masked) => {
+    on("/t", { body: `said ${text}` });
+    const outcome = await request(`${server.origin}/t`, "get", { callback: "cb", note: text });
+    for (const printed of [consoleText(), outcome.log?.value ?? ""]) {
+      expect(printed).not.toContain(text);
+      expect(printed).toContain(masked);
+    }
+  });
+
+  it.each([
+    ["a part number", "000000010012345678"],
+    ["eleven digits beginning with 12", "12812345678"],
+    ["ten digits", "1381234567"],
+    ["twelve digits", "138123456789"],
+  ])("leaves %s as it is", async (_name, text) => {
+    on("/t", { body: `said ${text}` });
+    const outcome = await request(`${server.origin}/t`, "get", { callback: "cb" });
+    expect(consoleText()).toContain(`said ${text}`);
+    expect(outcome.log?.value).toContain(`said ${text}`);
+  });
+
+  it("prints a JSON text that does not parse without quoting any of it", async () => {
+    on("/t", { body: "hello verifyCode=246810 13812345678" });
+    await request(`${server.origin}/t`);
+    const line = consoleText()
+      .split("\n")
+      .find((l) => l.startsWith("Json Exception is: "));
+    expect(line).toBeDefined();
+    expect(line).not.toMatch(/hello|246810|1381234/);
+  });
+
+  it("cuts a long answer in the console line and the log at a fixed length, stating the full length", async () => {
+    const body = `cb(${JSON.stringify({ list: "商".repeat(200_000) })})`;
+    on("/t", { body });
+    const outcome = await request(`${server.origin}/t`, "get", { callback: "cb" });
+    const answerLength = body.length - 4;
+    const line = console_.mock.calls.map((c) => String(c[0])).find((l) => l.startsWith("接口请求地址"));
+    expect(line?.length).toBeLessThanOrEqual(LOGGED_TEXT_LIMIT + 100);
+    expect(line).toMatch(/\(cut at \d+ of \d+ characters\)$/);
+    const response = outcome.log?.value?.split("\n").find((l) => l.startsWith("Response = "));
+    expect(response).toBe(
+      `Response = ${body.slice(3, 3 + LOGGED_TEXT_LIMIT)}…(cut at ${LOGGED_TEXT_LIMIT} of ${answerLength} characters)`,
+    );
+  });
+
+  it("keeps the answer's key order in the console line and the log", async () => {
+    on("/t", { body: '{"9173": {"qty": 5}, "7012": 2, "b": 3}', type: "application/json" });
+    const outcome = await request(`${server.origin}/t`);
+    expect(consoleText()).toContain(
+      "接口响应报文:{DataStatus.SUCCESS: {9173: {qty: 5}, 7012: 2, b: 3}, code: 200}",
+    );
+    expect(outcome.log?.value).toContain("Response = {9173: {qty: 5}, 7012: 2, b: 3}\n");
   });
 
   it("signature data is masked in a posted form", async () => {

@@ -1,4 +1,4 @@
-import { selectedEnvironment } from "../config/velmoraurl";
+import { plainHttpHosts, selectedEnvironment } from "../config/velmoraurl";
 import { hostsOf } from "../config/hosts";
 import { hostBridge, HostBridgeMethod } from "../app/hostBridge";
 import {
@@ -12,8 +12,10 @@ import {
   type HttpHeaders,
   type HttpRequest,
 } from "../platform/http";
+import { orderedKeys } from "../platform/json";
 import { session } from "../session";
 import { MapUtil, isPlainMap } from "./util";
+import { maskPhonesIn } from "./phone_mask";
 
 /** A result category of a request; prints as "DataStatus.NAME", as the request log and the console show it. */
 export class DataStatusValue {
@@ -207,23 +209,21 @@ export class HttpUtil {
       outcome = result(DataStatus.EXCEPTION, error instanceof Error ? String(error) : textOf(error));
     }
 
-    // Each piece is printed once and shared by the console line and the request log.
+    // Each piece is printed and masked once, and shared by the console line and the request log.
     const status = firstStatus(outcome);
-    const urlText = maskText(url);
-    const paramsText = textOf(params);
-    const valueText = status === undefined ? undefined : textOf(outcome.get(status));
-    // A digit run cannot reach across the line's fixed texts, so the pieces are looked at one by
-    // one for phone numbers: the joined line is only scanned when one of them holds a run.
-    let phones = hasDigitRun(urlText) || hasDigitRun(method) || hasDigitRun(paramsText);
+    const urlText = maskSecrets(url);
+    const paramsText = maskPhonesIn(textOf(params));
+    const valueText = status === undefined ? undefined : maskPhonesIn(textOf(outcome.get(status)));
     let shown = "";
     outcome.forEach((v, k) => {
-      const name = textOf(k);
-      const value = k === status ? (valueText as string) : textOf(v);
-      phones ||= hasDigitRun(name) || hasDigitRun(value);
-      shown += `${shown === "" ? "" : ", "}${name}: ${value}`;
+      const value = k === status ? (valueText as string) : maskPhonesIn(textOf(v));
+      shown += `${shown === "" ? "" : ", "}${textOf(k)}: ${value}`;
     });
-    const line = `接口请求地址:${urlText} \n 请求方式：${method} \n 接口请求参数:${paramsText} \n 接口响应报文:{${shown}}`;
-    console.log(phones ? maskPhones(line) : line);
+    console.log(
+      cutText(
+        `接口请求地址:${urlText} \n 请求方式：${maskSecrets(method)} \n 接口请求参数:${paramsText} \n 接口响应报文:{${shown}}`,
+      ),
+    );
     const code = outcome.get("code");
     const logText = requestLogText(urlText, paramsText, valueText, method, params, key, code);
 
@@ -266,13 +266,15 @@ export class HttpUtil {
     return this.sendPost(url, options.params, options.contentType);
   }
 
-  /** The options of one request, built anew each time from the session as it is now. */
-  getOptions(contentType: string | undefined, url: string): RequestOptions {
+  /**
+   * The options of one request, built anew each time from the session as it is now;
+   * `withCookie` says whether the session cookie may go with it (`carriesCookie`).
+   */
+  getOptions(contentType: string | undefined, withCookie: boolean): RequestOptions {
     const { sendTimeoutMs, receiveTimeoutMs } = HttpUtil.timeouts;
     return {
       headers: {
-        // The session cookie is for our own back end only, never for a host a redirect names.
-        Cookie: isEnvironmentHost(url) ? session.cookie : undefined,
+        Cookie: withCookie ? session.cookie : undefined,
         "User-Agent": session.userAgent,
         "Accept-Encoding": "gzip",
         Connection: "keep-alive",
@@ -288,13 +290,16 @@ export class HttpUtil {
     params: RequestParams,
     contentType: string | undefined,
   ): Promise<ResultMap> {
-    const request = this.request("POST", url, this.getOptions(contentType, url), params);
+    const withCookie = carriesCookie(url, undefined);
+    const request = this.request("POST", url, this.getOptions(contentType, withCookie), params);
     let answer: HttpAnswer;
     try {
       answer = await this.transport().request(request);
     } catch (error) {
       console.log(`error is:${textOf(error)} \n `);
-      if (error instanceof HttpRequestError && error.answer) return this.onErrorAnswer(error.answer, url, 0);
+      if (error instanceof HttpRequestError && error.answer) {
+        return this.onErrorAnswer(error.answer, url, 0, withCookie);
+      }
       return result(DataStatus.EXCEPTION, "error is null");
     }
     return this.onAnswer(answer, params, url);
@@ -383,20 +388,21 @@ export class HttpUtil {
     params: RequestParams,
     contentType: string | undefined,
     redirects: number,
+    from?: string,
   ): Promise<ResultMap> {
     if (params !== undefined && params !== null && !isPlainMap(params)) {
       throw new TypeError("GET params must be a map of names to values");
     }
     const address = params ? withQuery(url, params) : url;
+    const withCookie = carriesCookie(address, from);
+    const request = this.request("GET", address, this.getOptions(contentType, withCookie));
     let answer: HttpAnswer;
     try {
-      answer = await this.transport().request(
-        this.request("GET", address, this.getOptions(contentType, address)),
-      );
+      answer = await this.transport().request(request);
     } catch (error) {
       console.log(`error1 is: ${textOf(error)}`);
       if (error instanceof HttpRequestError && error.answer) {
-        return this.onErrorAnswer(error.answer, address, redirects);
+        return this.onErrorAnswer(error.answer, address, redirects, withCookie);
       }
       const cause = error instanceof Error ? error.cause : undefined;
       return result(DataStatus.EXCEPTION, cause ?? "error is null");
@@ -419,39 +425,73 @@ export class HttpUtil {
     return result(DataStatus.FAILURE, answer.body, answer.status);
   }
 
-  /** An answer outside 200 to 299: a redirect to follow, or an exception carrying the answer. */
+  /**
+   * An answer outside 200 to 299: a redirect to follow, or an exception carrying the
+   * answer. `sentCookie`: the request that got it was one the session cookie may go with.
+   */
   private onErrorAnswer(
     answer: HttpAnswer,
     requestUrl: string,
     redirects: number,
+    sentCookie: boolean,
   ): Promise<ResultMap> | ResultMap {
     const status = answer.status;
-    if (status === 301 || status === 302) return this.redirect(answer, requestUrl, redirects);
+    if (status === 301 || status === 302) return this.redirect(answer, requestUrl, redirects, sentCookie);
     return hasNoBody(answer.body)
       ? result(DataStatus.EXCEPTION, "error data is null")
       : result(DataStatus.EXCEPTION, answer.body, status);
   }
 
+  /**
+   * Follows a 301 or 302. Its cookies are merged into the session only when the request
+   * carried the session cookie (a host of ours, over a scheme the cookie may travel) and
+   * the redirect keeps to https where it came from https: whoever can see or change a
+   * plain-http exchange must neither read the cookie nor set one.
+   */
   private redirect(
     answer: HttpAnswer,
     requestUrl: string,
     redirects: number,
+    sentCookie: boolean,
   ): Promise<ResultMap> | ResultMap {
     const invalid = result(DataStatus.INVALID, "invalid", answer.status);
     if (redirects >= MAX_REDIRECTS) return invalid;
     const location = answer.headers.first("location");
-    if (isEnvironmentHost(requestUrl)) {
+    const target = location === undefined ? undefined : new URL(location, requestUrl).href;
+    if (sentCookie && !(target !== undefined && isDowngrade(requestUrl, target))) {
       const merged = this._dealWithRedirect(answer.headers);
       if (merged === "") return invalid;
       session.cookie = merged;
-      if (location === undefined) return invalid;
+      if (target === undefined) return invalid;
       hostBridge.send(HostBridgeMethod.updateCookieFromPandrel, { Cookie: merged ?? null });
-    } else if (location === undefined) {
-      // A host outside our back end: its cookies are not ours to keep, and the host is not told.
+    } else if (target === undefined) {
+      // Not a cookie exchange of ours: its cookies are not ours to keep, and the host is not told.
       return invalid;
     }
-    return this.getFollowing(new URL(location, requestUrl).href, undefined, undefined, redirects + 1);
+    return this.getFollowing(target, undefined, undefined, redirects + 1, requestUrl);
   }
+}
+
+/**
+ * Whether the session cookie goes with a request to `url`: only to a host of the selected
+ * environment, over https, or over plain http to a host the environment itself addresses
+ * over plain http, and never over plain http right after a redirect from https (`from`).
+ * A production host is addressed over https only, so a redirect or an address that would
+ * take the cookie there in clear text gets none.
+ */
+function carriesCookie(url: string, from: string | undefined): boolean {
+  if (!isEnvironmentHost(url)) return false;
+  if (HTTPS.test(url)) return true;
+  if (from !== undefined && HTTPS.test(from)) return false;
+  const authority = AUTHORITY.exec(url)?.[1];
+  return authority !== undefined && plainHttpHosts.has(authority.toLowerCase());
+}
+
+const HTTPS = /^https:/i;
+
+/** A redirect from https to another scheme (plain http). */
+function isDowngrade(from: string, to: string): boolean {
+  return HTTPS.test(from) && !HTTPS.test(to);
 }
 
 /**
@@ -509,64 +549,44 @@ function withQuery(url: string, params: Record<string, unknown>): string {
   return `${base}${joiner}${query}${fragment}`;
 }
 
-/** Parameters whose values never reach the console or the request log. */
-const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data"]);
+/**
+ * Parameters whose values never reach the console or the request log: codes, a
+ * signature's picture data, and the customer number a form repeats from the
+ * host (the same value as the configuration push's, which is never printed).
+ */
+const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data", "custNo"]);
 const MASK = "******";
 
+/**
+ * The longest text the console line and the request log's "Response =" value carry; a
+ * longer one is cut there, with its full length stated. An answer can be megabytes.
+ */
+export const LOGGED_TEXT_LIMIT = 64 * 1024;
+
+function cutText(text: string): string {
+  if (text.length <= LOGGED_TEXT_LIMIT) return text;
+  // Never half a character: a cut between the two halves of a surrogate pair moves one back.
+  const code = text.charCodeAt(LOGGED_TEXT_LIMIT - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? LOGGED_TEXT_LIMIT - 1 : LOGGED_TEXT_LIMIT;
+  return `${text.slice(0, end)}…(cut at ${end} of ${text.length} characters)`;
+}
+
+/** Codes, signature data and phone numbers masked. */
+function maskSecrets(text: string): string {
+  return maskPhonesIn(maskText(text));
+}
+
+/** Codes and signature data in "name=value" and JSON form masked. */
 function maskText(text: string): string {
   // Most texts hold none of the names: skip the replacing scans for them ("verifyCode" and
   // "identifyCode" both hold "yCode").
-  if (!text.includes("yCode") && !text.includes("base64Data")) return text;
+  if (!text.includes("yCode") && !text.includes("base64Data") && !text.includes("custNo")) return text;
   return text.replace(SECRET_PAIR, `$1${MASK}`).replace(SECRET_JSON, `$1"${MASK}"`);
 }
 
-const SECRET_PAIR = /([?&;](?:verifyCode|identifyCode|base64Data)=)[^&#;]*/g;
-const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
-const DIGIT_RUN = /\d{11,}/g;
-const MOBILE = /^1[3-9]/;
-/** A mobile number's length: the shortest digit run that is masked. */
-const PHONE_DIGITS = 11;
-
-function maskMobile(digits: string): string {
-  return digits.length === PHONE_DIGITS && MOBILE.test(digits)
-    ? `${digits.slice(0, 3)}****${digits.slice(7)}`
-    : digits;
-}
-
-/**
- * Whether a text holds a run of at least 11 digits. Such a run covers every
- * eleventh position, so only those are looked at, and a run is measured
- * around a digit found there (at most ten back: the first such position in a
- * long run is within ten of its start): about a tenth of a full scan's reads.
- */
-function hasDigitRun(text: string): boolean {
-  const length = text.length;
-  for (let at = PHONE_DIGITS - 1; at < length; at += PHONE_DIGITS) {
-    let c = text.charCodeAt(at);
-    if (c < 48 || c > 57) continue;
-    let start = at;
-    const earliest = Math.max(0, at - (PHONE_DIGITS - 1));
-    while (start > earliest) {
-      c = text.charCodeAt(start - 1);
-      if (c < 48 || c > 57) break;
-      start--;
-    }
-    let end = at + 1;
-    while (end - start < PHONE_DIGITS && end < length) {
-      c = text.charCodeAt(end);
-      if (c < 48 || c > 57) break;
-      end++;
-    }
-    if (end - start >= PHONE_DIGITS) return true;
-  }
-  return false;
-}
-
-/** Mobile numbers in a console line keep their first three and last four digits. */
-function maskPhones(text: string): string {
-  return text.replace(DIGIT_RUN, maskMobile);
-}
-
+// A name counts wherever it stands, at the very start of a text too, unless it ends a longer name.
+const SECRET_PAIR = /(?<![A-Za-z0-9_])((?:verifyCode|identifyCode|base64Data|custNo)=)[^&#;\s"']*/g;
+const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data|custNo)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 /** One entry of a map's text form, secret parameters masked. */
 function entryText(first: boolean, k: unknown, v: unknown): string {
   const value = typeof k === "string" && SECRET_KEYS.has(k) ? MASK : textOf(v);
@@ -602,10 +622,11 @@ export function textOf(value: unknown): string {
   return `{${shown}}`;
 }
 
-/** An object's own entries as its text form shows them, between the braces. */
+/** An object's own entries as its text form shows them, between the braces, in their order. */
 function entriesText(object: Record<string, unknown>): string {
   let shown = "";
-  const keys = Object.keys(object);
+  // The answer's order: the order-keeping reader's objects list their keys as the text did.
+  const keys = orderedKeys(object);
   for (let i = 0; i < keys.length; i++) {
     const k = keys[i] as string;
     shown += entryText(shown === "", k, object[k]);
@@ -628,13 +649,13 @@ function requestLogText(
     if (method === "get") {
       log += `Params = ${paramsText}\n`;
     } else if (params instanceof HttpFormData && params.fields.length > 0) {
-      const fields = params.fields.map(([n, v]) => `${n}:${SECRET_KEYS.has(n) ? MASK : maskText(v)}`);
+      const fields = params.fields.map(([n, v]) => `${n}:${SECRET_KEYS.has(n) ? MASK : maskSecrets(v)}`);
       log += `Params = {${fields.join(",")}}\n`;
     }
   }
   log += `Method = ${method}\n`;
   if (session.custNo !== undefined) log += `CustNo = ${session.custNo}\n`;
   if (code !== undefined) log += `Response Code = ${textOf(code)}\n`;
-  log += valueText === undefined ? "Response = data is null \n" : `Response = ${valueText}\n`;
+  log += valueText === undefined ? "Response = data is null \n" : `Response = ${cutText(valueText)}\n`;
   return log;
 }

@@ -1,3 +1,5 @@
+import { parseJson } from "../platform/json";
+
 /** JSON helpers of the request layer. */
 export class MapUtil {
   /**
@@ -9,9 +11,11 @@ export class MapUtil {
     if (Array.isArray(value) || isPlainMap(value)) return value;
     if (typeof value !== "string") return undefined;
     try {
-      const decoded: unknown = JSON.parse(value);
+      const decoded: unknown = parseJson(value);
       return decoded === null ? undefined : decoded;
     } catch (error) {
+      // The order-keeping reader names the fault and its place only; the platform reader's
+      // message quotes the text, which can carry codes and phone numbers.
       console.log(`Json Exception is: ${String(error)}`);
       return undefined;
     }

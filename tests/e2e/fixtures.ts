@@ -29,7 +29,8 @@
  *   setAutoAnswer, setAnswer (script the host's answer to a module call), send,
  *   log, callsToHost, waitFor, clearLog, closeNativePage (the back control of the host's own screen on
  *   top: a native page, or the browser a launched address opens), systemBack (the phone's back
- *   key), notices (failures the host shows over the page), screens, orientation.
+ *   key), notices (failures the host shows over the page), picker (the host's own picker on
+ *   screen; its choices are buttons in `page.getByTestId("host-picker")`), screens, orientation.
  *   `inModule(fn, arg)` runs `fn` in the module's frame, where the module's own
  *   modules can be imported by path (the same instances the module runs):
  *     await sim.inModule(async (p) => (await import(p as string)).session, "/src/session.ts");
@@ -63,6 +64,7 @@ import type {
   Orientation,
   ScriptedAnswer,
   Screen,
+  ShownPicker,
 } from "../../dev/host/simulator";
 import { startDevStack, type DevStack } from "../../dev/stack";
 
@@ -95,6 +97,7 @@ type SimulatorWindow = Window & {
     closeNativePage(result?: unknown): void;
     systemBack(): Promise<void>;
     notices(): HostNotice[];
+    picker(): ShownPicker | null;
     screens(): Screen[];
   };
 };
@@ -223,6 +226,16 @@ export class Sim {
   /** The failure notices the host shows over the page. */
   notices(): Promise<HostNotice[]> {
     return this.page.evaluate(() => (window as unknown as SimulatorWindow).hostSimulator.notices());
+  }
+
+  /** The host's own picker over the page (its picture picker, its purchasing units), without its callbacks. */
+  picker(): Promise<Omit<ShownPicker, "choices"> | null> {
+    return this.page.evaluate(() => {
+      const shown = (window as unknown as SimulatorWindow).hostSimulator.picker();
+      if (!shown) return null;
+      const { choices: _choices, ...rest } = shown;
+      return rest;
+    });
   }
 
   screens(): Promise<Screen[]> {

@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from "@playwright/test";
-import { pullUpFrom } from "./gestures";
+import { pullUp as pullUpFromFooter } from "./gestures";
 import { expect, test, type Sim } from "./fixtures";
 
 const LIST_READY = "proprietary.pandrel/method/homeListNotice/pageIsReady";
@@ -26,7 +26,7 @@ function scrollTopAround(inside: Locator): Promise<number> {
 }
 
 /** Drags the list up from its footer, past the end of the list. */
-const pullUp = (page: Page, frame: FrameLocator) => pullUpFrom(page, footer(frame));
+const pullUp = (page: Page, frame: FrameLocator) => pullUpFromFooter(page, footer(frame));
 
 async function openList(sim: Sim) {
   await sim.configure();
@@ -74,9 +74,16 @@ test("a tapped card opens its notice at once, and back returns to the same place
   await expect.poll(() => scrollTopAround(card)).toBeGreaterThan(0);
   await expect(card).toBeInViewport();
   const scrolledTo = await scrollTopAround(card);
+  // The detail page and the HTML sanitiser load only once a notice opens.
+  const fetched = async () =>
+    (await sim.inModule(() => performance.getEntriesByType("resource").map((entry) => entry.name)))
+      .map((name) => /home_notice_page\.tsx|dompurify/.exec(name)?.[0])
+      .filter(Boolean);
+  expect(await fetched()).toEqual([]);
 
   await card.click();
   await expect(frame.getByRole("heading", { name: "公告详情" })).toBeVisible();
+  expect((await fetched()).sort()).toEqual(["dompurify", "home_notice_page.tsx"]);
   await expect(frame.getByRole("heading", { name: "“双十二”企业采购节活动规则" })).toBeVisible();
   await expect(frame.getByText("活动商品以页面标注为准。")).toBeVisible();
   expect(await backend.requests(DETAIL_PATH)).toEqual([]);
@@ -211,4 +218,61 @@ test("scrolling a long list by wheel and by scroll-bar jumps sends the host no c
   await sim.send("proprietary.pandrel/crashChannel", "proprietary.pandrel/method/noSuchMethod", null);
   expect(await sim.callsToHost("proprietary.pandrel/method/updateCrash")).toEqual([]);
   expect(await sim.inModule(() => (window as unknown as { loopNotices: number }).loopNotices)).toBe(0);
+});
+
+test("a title without break points wraps in its card and on its page, and an empty title keeps its line", async ({
+  sim,
+  frame,
+  backend,
+}) => {
+  const long = `https://www.tirabo.test/notice/${"A1B2C3D4".repeat(12)}`;
+  const notice = (name: string, time: string) => ({
+    name,
+    picUrl: "",
+    realPublishTime: time,
+    // Drawn in Chromium: an escaped url() of a data: picture must not get past the sanitiser.
+    content: String.raw`<p id="painted" style="background:u\72l(data:image/gif;base64,R0lGODlhAQABAAAAACw=)">正文</p>`,
+  });
+  await backend.override({
+    path: LIST_PATH,
+    body: {
+      success: true,
+      data: {
+        totalPageCount: 1,
+        resultObject: [notice(long, "2024-05-01 10:00:00"), notice("", "2024-05-02 10:00:00")],
+      },
+    },
+  });
+  await openList(sim);
+  await expect(cards(frame)).toHaveCount(2);
+  const fits = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    const card = (el.closest("button") ?? el).getBoundingClientRect();
+    return box.right <= card.right + 0.5 && el.ownerDocument.documentElement.scrollWidth <= window.innerWidth;
+  };
+  const titleOf = (index: number) => cards(frame).nth(index).locator("span").first();
+  expect(await titleOf(0).evaluate(fits)).toBe(true);
+  const [emptyTitle, time] = await Promise.all([
+    titleOf(1).evaluate((el) => el.getBoundingClientRect().height),
+    cards(frame)
+      .nth(1)
+      .locator("span")
+      .nth(1)
+      .evaluate((el) => el.getBoundingClientRect().height),
+  ]);
+  expect(emptyTitle).toBeGreaterThanOrEqual(time);
+
+  await cards(frame).first().click();
+  const heading = frame.getByRole("heading", { name: long });
+  await expect(heading).toBeVisible();
+  // Polled: the page slides in from the right first.
+  await expect
+    .poll(() =>
+      heading.evaluate((el) => {
+        const body = el.parentElement?.parentElement as HTMLElement;
+        return [el.getBoundingClientRect().right <= window.innerWidth, body.scrollWidth <= body.clientWidth];
+      }),
+    )
+    .toEqual([true, true]);
+  expect(await frame.locator("#painted").evaluate((el) => getComputedStyle(el).backgroundImage)).toBe("none");
 });

@@ -48,7 +48,10 @@ function endpointOf(path: string): string {
 
 /** The queue's requests, without the pictures the page loads. */
 async function queueRequests(backend: BackendControl) {
-  return (await backend.requests()).filter((r) => !r.path.startsWith("/fixture/"));
+  // Pictures (the product's and the reviews') are no queue requests.
+  return (await backend.requests()).filter(
+    (r) => !r.path.startsWith("/fixture/") && !r.path.startsWith("/uimg/"),
+  );
 }
 
 async function openProduct(sim: Sim, data: string): Promise<void> {

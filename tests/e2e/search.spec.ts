@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 import { SEARCH_PRODUCTS } from "../../dev/backend/data/search/catalogue";
 import { searchStartData } from "../../dev/host/handshakes/search";
-import { pullUpFrom } from "./gestures";
+import { pullUp as pullUpFromFooter } from "./gestures";
 import { expect, test, type Sim } from "./fixtures";
 
 const CHANNEL = "proprietary.pandrel/method/search/method";
@@ -32,7 +32,7 @@ async function listQueries(backend: {
 }
 
 /** Drags the list up from its footer, past the end of the list. */
-const pullUp = (page: Page, frame: FrameLocator) => pullUpFrom(page, footer(frame));
+const pullUp = (page: Page, frame: FrameLocator) => pullUpFromFooter(page, footer(frame));
 
 /** The result list's scroll box. */
 const scrollBox = (frame: FrameLocator): Locator =>

@@ -200,6 +200,22 @@ test.describe("crash reports", () => {
     expect(args.stack).toEqual(expect.stringContaining("boom in a timer"));
   });
 
+  for (const [thrown, type] of [
+    ["null", "Null"],
+    ["undefined", "Undefined"],
+  ] as const) {
+    test(`${thrown} thrown in a timer is reported as ${thrown}, not as an Error`, async ({ sim }) => {
+      await sim.inModule((value) => {
+        setTimeout(() => {
+          // eslint-disable-next-line @typescript-eslint/only-throw-error -- the case under test: a script that throws no error
+          throw value === "null" ? null : undefined;
+        }, 0);
+      }, thrown);
+      const report = await sim.waitFor(CRASH);
+      expect(report.args).toMatchObject({ type, message: thrown });
+    });
+  }
+
   test("a promise rejected with nobody to handle it is reported once", async ({ sim }) => {
     await sim.inModule(() => {
       void Promise.reject(new RangeError("nobody waits for this"));

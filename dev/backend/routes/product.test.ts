@@ -193,7 +193,7 @@ describe("fixture back end: product detail endpoints", () => {
   });
 
   it("runs the group-buy activity of the printer at the back end's own time", async () => {
-    const printer = PRODUCTS.find((p) => p.activity !== undefined);
+    const printer = PRODUCTS.find((p) => p.activity !== undefined && p.prdType === "g");
     if (printer === undefined) throw new Error("no activity product");
     const model = await loadModel(printer);
     expect(model.hasActivityInfo()).toBe(true);
@@ -216,6 +216,31 @@ describe("fixture back end: product detail endpoints", () => {
     expect(first && activity.getActivityInterval(first)).toBeGreaterThan(86_400_000);
     model.activityInfo = activity;
     expect(model.getAddCartParam()).toMatchObject({ ulkoActivityId: printer.activity?.activityId });
+  });
+
+  it("ends the chair's flash sale within a minute of the start, and then answers it as over", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      resetProductFixtureState();
+      const chair = PRODUCTS.find((p) => p.activity?.endsAfterStartMs !== undefined);
+      const asked = [
+        { activityId: chair?.activity?.activityId, cmmdtyCode: chair?.partNumber, cmmdyQty: "1" },
+      ];
+      const read = async () => {
+        const activity = ProductActivityModel.fromJson(
+          await ask("POST", urls().priceActivityListUrl, { body: asked }),
+        );
+        const first = activity.activityList?.[0];
+        return first === undefined ? undefined : activity.getActivityInterval(first);
+      };
+      const left = await read();
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThanOrEqual(60_000);
+      vi.setSystemTime(Date.now() + 61_000);
+      expect(await read()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("answers the minimum order quantity, material codes, price comparison and price cycle", async () => {

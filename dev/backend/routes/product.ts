@@ -2,12 +2,13 @@ import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "../types";
 import {
   DEFAULT_SHOP,
   findProduct,
-  PRODUCTS,
+  ALL_PRODUCTS,
   RECOMMENDATIONS,
   type FixtureProduct,
   type ParameterGroup,
 } from "../data/product/products";
 import { productPicture } from "../data/product/images";
+import { SUBSCRIPTION_ANSWERS } from "../data/product/bar_answers";
 import { searchCartAnswer } from "../data/search/catalogue";
 
 // The product detail endpoints. Paths are the same on every host role (main, freight,
@@ -36,16 +37,22 @@ export const PRODUCT_PATHS = {
   matterInfo: "/mobile/matter/getMatterInfo.do",
   similarList: "/mobile/product/similarList.do",
   cycleList: "/mobile/product/cycleList.do",
+  /** A review picture of the share-order folder, 400 pixels square. */
+  reviewPicture: /^\/uimg\/QX\/share_order\/([a-z0-9-]+)\.jpg_400h_400w$/,
   /** A product picture, or one of its sized renditions ("_600w_600h_4e_85Q.webp" behind the name). */
   picture: /^\/fixture\/product\/images\/([a-z0-9-]+)\.jpg(?:_(\d+)w_\d+h_4e_85Q\.webp)?$/,
 } as const;
 
-/** The customer's cart and favourites; they live as long as the fixture back end. */
-const state = { cartCount: 3, favourites: new Set<string>(["000000010055500021"]) };
+/**
+ * The customer's cart and favourites, and when the back end started (a flash sale that
+ * ends within a minute counts from it); they live as long as the fixture back end.
+ */
+const state = { cartCount: 3, favourites: new Set<string>(["000000010055500021"]), startedAt: Date.now() };
 
 export function resetProductFixtureState(): void {
   state.cartCount = 3;
   state.favourites = new Set(["000000010055500021"]);
+  state.startedAt = Date.now();
 }
 
 /** The back end's own address, for picture addresses (plain http, as the notices use). */
@@ -234,7 +241,7 @@ function clusterCharacters(product: FixtureProduct) {
 
 function salesInfo(product: FixtureProduct, request: FixtureRequest, plant: string) {
   return {
-    businessField1: "10",
+    businessField1: product.businessField1 ?? "10",
     indStationCode: "",
     chargePlantCode: plant,
     invStatus: product.salesStatus === "1" ? "1" : "0",
@@ -349,7 +356,7 @@ function priceAndSource(request: FixtureRequest): FixtureAnswer {
 
 function itemUniqueInfo(request: FixtureRequest): FixtureAnswer {
   const [, code, vendor] = PRODUCT_PATHS.itemUniqueInfo.exec(request.path) ?? [];
-  const product = PRODUCTS.find((p) => p.detailCode === code && p.vendorCode === vendor);
+  const product = ALL_PRODUCTS.find((p) => p.detailCode === code && p.vendorCode === vendor);
   if (product === undefined) return json(request, { isSuccess: false, commonDetails: [] });
   return json(request, {
     commonDetails: product.commonPictures.map((name, index) => ({
@@ -381,11 +388,16 @@ function priceActivityList(request: FixtureRequest): FixtureAnswer {
   const activityList = bodyList(request).flatMap((asked) => {
     const product = findProduct(String(asked.cmmdtyCode));
     if (product?.activity === undefined || asked.activityId !== product.activity.activityId) return [];
+    const endsAfterStart = product.activity.endsAfterStartMs;
+    const end =
+      endsAfterStart === undefined
+        ? now.getTime() + 2 * day + 3 * 3_600_000
+        : state.startedAt + endsAfterStart;
     return [
       {
         activityId: product.activity.activityId,
         gbBeginDate: serverTime(new Date(now.getTime() - day)),
-        gbEndDate: serverTime(new Date(now.getTime() + 2 * day + 3 * 3_600_000)),
+        gbEndDate: serverTime(new Date(end)),
         availableQty: product.activity.availableQty,
         remanentQty: product.activity.availableQty,
         startCount: "1",
@@ -431,9 +443,10 @@ function freightQuery(request: FixtureRequest): FixtureAnswer {
   let totalWeight = 0;
   for (let i = 0; i + 6 < goods.length; i += 7)
     totalWeight += Number(goods[i + 4]) * Number(goods[i + 6] || 1);
+  const product = findProduct(decodeURIComponent(parts[3] ?? ""));
   return json(request, {
     commodityCode: decodeURIComponent(parts[3] ?? ""),
-    freightRule: FREIGHT_TIERS,
+    freightRule: { ...FREIGHT_TIERS, ...product?.freightTiers },
     isContinuedFare: totalWeight > Number(FREIGHT_TIERS.weightLimit) ? "1" : "0",
     lowestFreightFare: { basicFare: "0", lowerLimit: "0", upperLimit: "", weightLimit: "", weightPrice: "" },
     resultCode: "0000",
@@ -486,7 +499,7 @@ function cycleList(request: FixtureRequest): FixtureAnswer {
 
 function reviewFor(path: string): FixtureProduct | undefined {
   const key = PRODUCT_PATHS.clusterReviews.exec(path)?.[1] ?? "";
-  return PRODUCTS.find(
+  return ALL_PRODUCTS.find(
     (p) =>
       key.includes(p.partNumber) ||
       (p.generalCode !== undefined && key.includes(p.generalCode)) ||
@@ -580,7 +593,7 @@ function parameterRows(groups: ParameterGroup[]): string {
 
 function itemParameter(request: FixtureRequest): FixtureAnswer {
   const partNumber = PRODUCT_PATHS.itemParameter.exec(request.path)?.[1] ?? "";
-  for (const product of PRODUCTS) {
+  for (const product of ALL_PRODUCTS) {
     if (Object.prototype.hasOwnProperty.call(product.parameters, partNumber)) {
       const groups = product.parameters[partNumber] ?? [];
       return orderedText(request, `{"isSuccess":true,"eleParameterList":${parameterRows(groups)}}`);
@@ -643,7 +656,14 @@ function addToCart(request: FixtureRequest, isBuyNow: boolean): FixtureAnswer {
 
 function picture(request: FixtureRequest): FixtureAnswer {
   const [, name = "", size] = PRODUCT_PATHS.picture.exec(request.path) ?? [];
-  const pixels = size === undefined ? undefined : Math.min(Number(size), 1200);
+  return pictureAnswer(name, size === undefined ? undefined : Math.min(Number(size), 1200));
+}
+
+function reviewPicture(request: FixtureRequest): FixtureAnswer {
+  return pictureAnswer(PRODUCT_PATHS.reviewPicture.exec(request.path)?.[1] ?? "", 400);
+}
+
+function pictureAnswer(name: string, pixels: number | undefined): FixtureAnswer {
   return {
     body: productPicture(name, pixels),
     contentType: "image/svg+xml",
@@ -706,9 +726,10 @@ export const productRoutes: FixtureRoute[] = [
   { method: "GET", path: PRODUCT_PATHS.addShoppingCart, handle: (request) => addToCart(request, false) },
   { method: "GET", path: PRODUCT_PATHS.buyNow, handle: (request) => addToCart(request, true) },
   { method: "GET", path: PRODUCT_PATHS.picture, handle: picture },
+  { method: "GET", path: PRODUCT_PATHS.reviewPicture, handle: reviewPicture },
   {
     method: "GET",
     path: PRODUCT_PATHS.subscriptionStatus,
-    handle: (request) => json(request, { isSuccess: "1", subscribtionStatus: false }),
+    handle: (request) => json(request, SUBSCRIPTION_ANSWERS.notSubscribed),
   },
 ];

@@ -1,13 +1,31 @@
-import type { Handshake, NativePageCall } from "../pages";
+import type { Handshake, NativePageCall, SmsSender } from "../pages";
+import { feedbackHandshakes } from "./feedback";
+import { mobileSmsSenders } from "./mobile";
+import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
-import { productDetailHandshakes } from "./productDetail";
+import { orderReportHandshakes } from "./orderReport";
+import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 import { searchHandshakes, searchNativePageCalls } from "./search";
+import { veritySmsSenders } from "./verity";
 
 /**
- * Every page's start-data handshake and the native pages its calls open. Each
- * page keeps its rows in a file of its own beside this one and adds one line
- * to each list here.
+ * Every page's start-data handshake, the native pages its calls open and the
+ * SMS its requests bring. Each page keeps its rows in a file of its own beside
+ * this one and adds one line to each list here.
  */
-export const HANDSHAKES: Handshake[] = [...productDetailHandshakes, ...noticeHandshakes, ...searchHandshakes];
+export const HANDSHAKES: Handshake[] = [
+  ...productDetailHandshakes,
+  ...noticeHandshakes,
+  ...moreHandshakes,
+  ...orderReportHandshakes,
+  ...feedbackHandshakes,
+  ...searchHandshakes,
+];
 
-export const NATIVE_PAGE_CALLS: NativePageCall[] = [...searchNativePageCalls];
+export const NATIVE_PAGE_CALLS: NativePageCall[] = [
+  ...productDetailNativePages,
+  ...moreNativePageCalls,
+  ...searchNativePageCalls,
+];
+
+export const SMS_SENDERS: SmsSender[] = [...veritySmsSenders, ...mobileSmsSenders];

@@ -1,4 +1,16 @@
-import type { Handshake } from "../pages";
+import type { Handshake, NativePageCall } from "../pages";
+
+/** The start data of a fixture product, every section switched on. */
+const productStart = (partNumber: string) => ({
+  shopCode: "0000000000",
+  partNumber,
+  fromPage: "simulator",
+  location: "江苏省南京市玄武区",
+  isSwitchOpen: true,
+  abcbankSwitch: true,
+  isOnlineOpen: true,
+  showCycleAndSimilar: "1",
+});
 
 export const productDetailHandshakes: Handshake[] = [
   {
@@ -6,16 +18,20 @@ export const productDetailHandshakes: Handshake[] = [
     channel: "pandrel/productDetail/methodChannel",
     readyMethod: "pandrel/productDetail/pageIsReady",
     initMethod: "pandrel/productDetail/initContent",
-    startData: {
-      shopCode: "0000000000",
-      partNumber: "000000010012345678",
-      fromPage: "simulator",
-      location: "江苏省南京市玄武区",
-      isSwitchOpen: true,
-      abcbankSwitch: true,
-      isOnlineOpen: true,
-      showCycleAndSimilar: "1",
-    },
+    startData: productStart("000000010012345678"),
+    // One of each fixture product, so each one's sections can be looked at.
+    presets: [
+      {
+        name: "复印纸 (comparison, price trend, detail table)",
+        startData: productStart("000000010012345678"),
+      },
+      { name: "办公套装 (package, parts' parameters)", startData: productStart("000000010088800001") },
+      { name: "一体机 (flash sale, services, warranties)", startData: productStart("000000010055500021") },
+      {
+        name: "办公椅 (out of stock, sale ending in a minute)",
+        startData: productStart("000000010066600031"),
+      },
+    ],
     hostCalls: [
       {
         method: "pandrel/productDetail/updateAddress",
@@ -46,5 +62,30 @@ export const productDetailHandshakes: Handshake[] = [
       { method: "pandrel/productDetail/subscribeProductToPandrel", args: {} },
     ],
     failures: [{ method: "pandrel/productDetail/fatalError", title: "The product page could not load" }],
+  },
+];
+
+/** What the host's choosers hand back: the quantity (a minimum order of two fits) and no services. */
+const CHOSEN = JSON.stringify({ purchaseNum: "2", warrantyList: [] });
+
+/**
+ * The host's own screens that the product page's calls open: the cart, online service,
+ * the purchase-intention form and the picture viewer as placeholders, and the two
+ * choosers, which answer with the host's add to cart or buy now when they close.
+ */
+export const productDetailNativePages: NativePageCall[] = [
+  { method: "pandrel/productDetail/jumpToCart", title: "Cart" },
+  { method: "pandrel/productDetail/jumpToOnlinePage", title: "Online service" },
+  { method: "pandrel/productDetail/jumpToPurchaseIntentionPage", title: "Purchase intention" },
+  { method: "pandrel/productDetail/clickPictureEvent", title: "Picture viewer" },
+  {
+    method: "pandrel/productDetail/popClusterAndBuy",
+    title: "Choose variant and quantity, then buy",
+    closesWith: { method: "pandrel/productDetail/buyRightNow", args: CHOSEN },
+  },
+  {
+    method: "pandrel/productDetail/addToShopCartF2N",
+    title: "Choose variant and services, then add to cart",
+    closesWith: { method: "pandrel/productDetail/addToShopCartN2F", args: CHOSEN },
   },
 ];

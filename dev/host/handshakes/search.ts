@@ -71,7 +71,11 @@ export const searchHandshakes: Handshake[] = [
       },
       {
         method: "proprietary.pandrel/method/search/initContent",
-        args: searchStartData({ lastProvMdmId: undefined, lastCityMdmId: undefined, lastCityName: undefined }),
+        args: searchStartData({
+          lastProvMdmId: undefined,
+          lastCityMdmId: undefined,
+          lastCityName: undefined,
+        }),
         encoding: "json-text",
         note: "no delivery city yet",
       },
@@ -82,8 +86,8 @@ export const searchHandshakes: Handshake[] = [
 
 /** The host's own screens that the search page's calls open. */
 export const searchNativePageCalls: NativePageCall[] = [
-  { method: "proprietary.pandrel/method/search/goToCart", title: "购物车" },
-  { method: "proprietary.pandrel/method/search/goToTrack", title: "浏览记录" },
-  { method: "proprietary.pandrel/method/search/itemClick", title: "商品详情" },
-  { method: "pandrel/search/goComparsionPriceWeb", title: "比价" },
+  { method: "proprietary.pandrel/method/search/goToCart", title: "Cart" },
+  { method: "proprietary.pandrel/method/search/goToTrack", title: "Browsing history" },
+  { method: "proprietary.pandrel/method/search/itemClick", title: "Product detail" },
+  { method: "pandrel/search/goComparsionPriceWeb", title: "Price comparison" },
 ];

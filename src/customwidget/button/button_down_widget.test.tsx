@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { session } from "../../session";
 import { KemoButtonDownWidget } from "./button_down_widget";
@@ -35,6 +36,35 @@ describe("KemoButtonDownWidget", () => {
     session.themType = isRed;
     render(<KemoButtonDownWidget title="下单时间" isDown={isDown} onChanged={() => {}} />);
     expect(screen.getByRole("button").style.color).toBe(color);
+  });
+
+  it("takes the caller's state on every rebuild, also the same one as before a tap", () => {
+    // An owner that ignores the tap and rebuilds the bar with its own state.
+    const { rerender } = render(
+      <KemoButtonDownWidget title="下单时间" isDown={false} onChanged={() => {}} />,
+    );
+    fireEvent.click(screen.getByRole("button"));
+    expect(chevron()).toBe("down");
+    rerender(<KemoButtonDownWidget title="下单时间" isDown={false} onChanged={() => {}} />);
+    expect(chevron()).toBe("up");
+    expect(screen.getByRole("button").getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("stays in step with an owner that keeps the state it is told", () => {
+    function Owner() {
+      const [isDown, setIsDown] = useState(false);
+      return (
+        <>
+          <KemoButtonDownWidget title="下单时间" isDown={isDown} onChanged={setIsDown} />
+          <output>{String(isDown)}</output>
+        </>
+      );
+    }
+    render(<Owner />);
+    fireEvent.click(screen.getByRole("button"));
+    expect([chevron(), screen.getByRole("status").textContent]).toEqual(["down", "true"]);
+    fireEvent.click(screen.getByRole("button"));
+    expect([chevron(), screen.getByRole("status").textContent]).toEqual(["up", "false"]);
   });
 
   it("takes a new state from its caller", () => {

@@ -4,7 +4,7 @@ import styles from "./button_down_widget.module.css";
 
 export interface KemoButtonDownWidgetProps {
   title: string;
-  /** The open state the caller gives; a tap flips it in the bar and a new value from the caller sets it anew. */
+  /** The open state the caller gives; a tap flips it in the bar, and every rebuild by the caller sets it anew. */
   isDown: boolean;
   /** Told the new state after each tap. */
   onChanged: (isDown: boolean) => void;
@@ -14,20 +14,23 @@ export interface KemoButtonDownWidgetProps {
  * A white bar with a title and a chevron that flips between its two states at
  * each tap: themed and pointing down when `isDown`, grey and pointing up otherwise.
  */
-export function KemoButtonDownWidget({ title, isDown, onChanged }: KemoButtonDownWidgetProps) {
-  // The bar keeps its own flag between the caller's redraws, and takes the
-  // caller's value again whenever the caller passes a different one.
-  const [given, setGiven] = useState(isDown);
-  const [down, setDown] = useState(isDown);
-  if (given !== isDown) {
-    setGiven(isDown);
-    setDown(isDown);
+export function KemoButtonDownWidget(props: KemoButtonDownWidgetProps) {
+  const { title, isDown, onChanged } = props;
+  // The flag belongs to the bar's configuration: a tap flips it for the bar's own redraw,
+  // and each rebuild by the caller (a new props object, whatever its value) takes the
+  // caller's value again, so bar and caller never disagree for good. Comparing values
+  // instead would miss a rebuild with the value the caller gave before the tap.
+  const [state, setState] = useState({ props, down: isDown });
+  let down = state.down;
+  if (state.props !== props) {
+    down = isDown;
+    setState({ props, down });
   }
 
   const color = (down ? KemoThem.themColor : KemoThem.lightGrayColor).css;
   const tap = () => {
     const next = !down;
-    setDown(next);
+    setState({ props, down: next });
     onChanged(next);
   };
 

@@ -10,6 +10,9 @@ import { KemoBallStyle, KemoBallType } from "./kemo_loading_style";
 const aStyle = (overrides: Partial<ConstructorParameters<typeof KemoBallStyle>[0]> = {}) =>
   new KemoBallStyle({ size: 5, color: new Color(0xff448aff), ...overrides });
 
+/** A fill type other than solid, which the enumeration does not have yet: equality must not look at it. */
+const otherFill = Object.assign(Object.create(KemoBallType.prototype) as KemoBallType, { name: "hollow" });
+
 /** The opacity of each dot as drawn now, from its fill's alpha. */
 function dotOpacities(container: HTMLElement): number[] {
   return [...container.querySelectorAll("circle")].map((dot) => {
@@ -94,7 +97,7 @@ describe("KemoBallPainter", () => {
 
 describe("KemoBallStyle", () => {
   it.each([
-    ["styles that differ only in their fill type", aStyle(), aStyle({ ballType: KemoBallType.solid }), true],
+    ["styles that differ only in their fill type", aStyle(), aStyle({ ballType: otherFill }), true],
     ["a different size", aStyle(), aStyle({ size: 6 }), false],
     ["a different colour", aStyle(), aStyle({ color: new Color(0x80448aff) }), false],
     ["a different border", aStyle({ borderWidth: 1 }), aStyle({ borderWidth: 0 }), false],

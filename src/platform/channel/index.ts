@@ -18,7 +18,7 @@ export { InMemoryHost, type HostAnswer, type HostLogEntry } from "./memoryHost";
 /**
  * The reserved channel for what a native host serves to the module beyond the
  * named page channels (orientation, native pages by address, closing a
- * container, HTTP transport, URL launching). Its method names are ours.
+ * container, HTTP transport, URL launching, the clipboard). Its method names are ours.
  */
 export const PLATFORM_CHANNEL = "tirabo.platform";
 export { HostPlatformMethod, PlatformMethod } from "./platform";

@@ -16,6 +16,8 @@ export const PlatformMethod = {
   canLaunchUrl: "launcher.canLaunch",
   /** args: { url }: open the address with the platform's default handler; resolves with a boolean. */
   launchUrl: "launcher.launch",
+  /** args: { text }: put the text on the system clipboard; resolves with a boolean. */
+  setClipboardText: "clipboard.setText",
   /**
    * No args: the module has started, its bridge handlers are installed and the
    * host may now push its configuration and open pages. Sent once per load.

@@ -27,6 +27,23 @@ function isBrowserNotice(event: ErrorEvent): boolean {
   return (event.error === null || event.error === undefined) && RESIZE_OBSERVER_NOTICE.test(event.message);
 }
 
+/** The browser's message for a thrown null or undefined ("Uncaught null"; "uncaught exception: null" elsewhere). */
+const THROWN_NOTHING = /^(?:uncaught (?:exception: )?)?(null|undefined)$/i;
+
+/**
+ * The value a script threw. A null or undefined thrown comes as an event without an error,
+ * and the browser's message names which it was; an error of a script from another origin
+ * also arrives without its error ("Script error."), and is reported as an Error of the
+ * browser's message.
+ */
+function thrownValueOf(event: ErrorEvent): unknown {
+  const error: unknown = event.error;
+  if (error !== null && error !== undefined) return error;
+  const nothing = THROWN_NOTHING.exec(event.message)?.[1];
+  if (nothing === undefined) return new Error(event.message);
+  return nothing.toLowerCase() === "null" ? null : undefined;
+}
+
 /**
  * The uncaught-error guard: everything thrown inside `body`, and everything
  * that later escapes to the window (an error in a timer or an event handler, a
@@ -48,8 +65,7 @@ export class ErrorGuard {
   run(body: () => void, target: GuardTarget = window): void {
     const onErrorEvent = (event: ErrorEvent): void => {
       if (isBrowserNotice(event)) return;
-      // Errors of scripts from other origins arrive without the error itself.
-      this.handleUncaughtError(event.error ?? new Error(event.message), stackOf(event.error));
+      this.handleUncaughtError(thrownValueOf(event), stackOf(event.error));
     };
     const onRejection = (event: PromiseRejectionEvent): void => {
       this.handleUncaughtError(event.reason, stackOf(event.reason));

@@ -3,6 +3,10 @@ import { describe, expect, it, vi } from "vitest";
 import { HtmlView } from "./HtmlView";
 import { sanitizeHtmlToString } from "./sanitize";
 
+/** A paragraph with the style attribute given, written as HTML would carry it. */
+const styled = (style: string) =>
+  `<p style="${style.replaceAll("&", "&amp;").replaceAll('"', "&quot;")}">t</p>`;
+
 describe("sanitizeHtml", () => {
   it.each([
     ["a script element", "<p>a</p><script>window.hacked=1</script>", /script|hacked/i],
@@ -35,6 +39,38 @@ describe("sanitizeHtml", () => {
     ["a meta refresh", '<meta http-equiv="refresh" content="0;url=http://evil.test/">', /meta|evil/],
   ])("removes %s", (_name, html, forbidden) => {
     expect(sanitizeHtmlToString(html)).not.toMatch(forbidden);
+  });
+
+  // Each style as the browser reads it loads a picture that is not on the web.
+  it.each([
+    ["an escaped function name", String.raw`background:u\72l(data:image/png;base64,AA)`],
+    ["an escape with a blank after it", String.raw`background:\75 rl(data:image/png;base64,AA)`],
+    ["a function name in capitals", "background:URL(data:image/png;base64,AA)"],
+    ["a quoted address with blanks", 'background:url(  "data:image/png;base64,AA" )'],
+    ["an escaped scheme", String.raw`background:url(\64 ata:image/png;base64,AA)`],
+    ["image-set with a text", 'background-image:image-set("data:image/png;base64,AA" 1x)'],
+    ["-webkit-image-set with a url", "background-image:-webkit-image-set(url(data:image/png;base64,AA) 1x)"],
+    ["a relative address", "background:url(/images/x.png)"],
+    ["a javascript: address", "background:url('javascript:alert(1)')"],
+    ["a text broken by a line end", 'background:url("http://a.test/\n")'],
+    [
+      "an address of another scheme in a list",
+      "background:url(http://a.test/x.png), url(ftp://b.test/y.png)",
+    ],
+  ])("removes a style with %s", (_name, style) => {
+    expect(sanitizeHtmlToString(styled(style))).toBe("<p>t</p>");
+  });
+
+  it.each([
+    ["a web picture", "background:url(https://img.test/a.png) no-repeat"],
+    [
+      "an image-set of web pictures",
+      'background-image:image-set("https://img.test/a.png" 1x, url(http://img.test/b.png) 2x)',
+    ],
+    ["an escaped font name", String.raw`font-family:"\5b8b\4f53";color:red`],
+    ["a data: text outside any picture", 'content:"data:text/plain,x"'],
+  ])("keeps a style with %s", (_name, style) => {
+    expect(sanitizeHtmlToString(styled(style))).toContain("style=");
   });
 
   it("keeps what a notice body is made of", () => {

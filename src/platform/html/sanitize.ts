@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
+import { cssAddresses } from "./cssAddresses";
 
 /**
  * Address schemes a body may carry. Links still open only through the URL
@@ -69,8 +70,15 @@ function isAllowedAddress(address: string): boolean {
   return scheme === "" || ALLOWED_SCHEMES.has(scheme);
 }
 
-/** CSS that loads an address with another scheme (data:, javascript: ...) from a style attribute. */
-const FOREIGN_CSS_URL = /url\s*\(\s*['"]?\s*(?!https?:)[a-z][a-z0-9+.-]*:/i;
+/**
+ * A style attribute may load pictures from the web only: every address it holds (read as
+ * the browser reads it, escapes undone) is http or https. A data: picture drawn from a
+ * back-end body, a relative address or any other scheme removes the whole attribute.
+ */
+function isAllowedStyle(style: string): boolean {
+  const addresses = cssAddresses(style);
+  return addresses !== undefined && addresses.every((address) => /^https?$/.test(schemeOf(address)));
+}
 
 let purifier: DOMPurify | null = null;
 
@@ -81,10 +89,7 @@ function getPurifier(): DOMPurify {
   instance.addHook("uponSanitizeAttribute", (_node, data) => {
     const name = data.attrName.toLowerCase();
     if (name === "style") {
-      const value = data.attrValue;
-      // An escaped url() could hide its scheme from the test; rich-text editors never write one.
-      if (FOREIGN_CSS_URL.test(value) || (/url\s*\(/i.test(value) && value.includes("\\")))
-        data.keepAttr = false;
+      if (!isAllowedStyle(data.attrValue)) data.keepAttr = false;
       return;
     }
     if (!URI_ATTRIBUTES.has(name)) return;

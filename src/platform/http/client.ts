@@ -46,7 +46,11 @@ export type HttpRequest = {
   body?: HttpBody;
   /** Longest wait to connect and hand the whole request over. */
   sendTimeoutMs: number;
-  /** Longest wait for the answer to start, and then between two pieces of it. */
+  /**
+   * Longest wait for the answer to start, and then between two pieces of it. The whole
+   * exchange also ends by a deadline of both time-outs together, however steadily the
+   * answer trickles in.
+   */
   receiveTimeoutMs: number;
   /** "PROXY host:port" sends the request through that forward proxy (CONNECT for https); undefined goes direct. */
   proxy?: string;
@@ -95,7 +99,14 @@ export type HttpAnswer = {
   jsonText?: string;
 };
 
-export type HttpErrorKind = "status" | "sendTimeout" | "receiveTimeout" | "connection" | "invalidRequest";
+export type HttpErrorKind =
+  "status" | "sendTimeout" | "receiveTimeout" | "connection" | "invalidRequest" | "tooLarge";
+
+/**
+ * The largest answer body a client takes, counted after decompression: no answer of the
+ * back end comes near it, and a small compressed answer can inflate a thousandfold.
+ */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
 /**
  * A request that did not end in an accepted (200 to 299) answer. With a status
@@ -112,6 +123,14 @@ export class HttpRequestError extends Error {
     this.name = "HttpRequestError";
     this.kind = kind;
     this.answer = detail.answer;
+  }
+}
+
+/** An answer beyond `MAX_ANSWER_BYTES`, the cause of its `HttpRequestError` ("tooLarge"); nothing more of it was read. */
+export class HttpAnswerTooLargeError extends Error {
+  constructor(readonly limitBytes: number = MAX_ANSWER_BYTES) {
+    super(`the answer is larger than the limit of ${limitBytes / (1024 * 1024)} MiB`);
+    this.name = "HttpAnswerTooLargeError";
   }
 }
 

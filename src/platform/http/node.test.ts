@@ -1,7 +1,13 @@
 import { createServer, type AddressInfo, type Socket } from "node:net";
-import { gzipSync } from "node:zlib";
+import { createGzip, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { HttpFormData, HttpRequestError, HttpTimeoutError, type HttpRequest } from "./client";
+import {
+  HttpAnswerTooLargeError,
+  HttpFormData,
+  HttpRequestError,
+  HttpTimeoutError,
+  type HttpRequest,
+} from "./client";
 import { NodeHttpClient } from "./node";
 import { firstEntry, orderedKeys, type JsonObject } from "../json";
 import {
@@ -9,6 +15,7 @@ import {
   selfSignedCertificate,
   startForwardProxy,
   startTestServer,
+  writeForever,
   type TestProxy,
   type TestServer,
 } from "./testing";
@@ -67,6 +74,23 @@ beforeAll(async () => {
   server.route("/empty", (_, res) => res.writeHead(204).end());
   server.route("/moved", (_, res) => res.writeHead(302, { Location: "/json", "Set-Cookie": "s=1" }).end());
   server.route("/silent", () => {});
+  // Answers that never end, plain and compressed, and one that trickles in a byte at a time.
+  server.route("/endless", (_, res) => {
+    res.writeHead(200, { "Content-Type": "text/plain" });
+    writeForever(res);
+  });
+  server.route("/endless-gzip", (_, res) => {
+    res.writeHead(200, { "Content-Type": "application/json", "Content-Encoding": "gzip" });
+    const gzip = createGzip();
+    gzip.pipe(res);
+    writeForever(gzip);
+  });
+  server.route("/trickle", (_, res) => {
+    res.writeHead(200, { "Content-Type": "text/plain" });
+    const timer = setInterval(() => res.write("."), 20);
+    res.on("close", () => clearInterval(timer));
+    setTimeout(() => res.end(), 1_000).unref();
+  });
 });
 
 afterAll(async () => {
@@ -187,6 +211,24 @@ describe("NodeHttpClient failures", () => {
     expect(error.cause).toBeInstanceOf(HttpTimeoutError);
   });
 
+  it.each([
+    ["a plain answer", "/endless"],
+    ["a compressed answer that inflates past it", "/endless-gzip"],
+  ])("stops reading %s at the size limit, naming the limit", async (_name, path) => {
+    const error = await failure(client.request(req(`${server.origin}${path}`, { receiveTimeoutMs: 10_000 })));
+    expect(error.kind).toBe("tooLarge");
+    expect(error.cause).toBeInstanceOf(HttpAnswerTooLargeError);
+    expect(error.message).toContain("larger than the limit of 32 MiB");
+  });
+
+  it("ends an answer that trickles in by the deadline of both time-outs together", async () => {
+    const error = await failure(
+      client.request(req(`${server.origin}/trickle`, { sendTimeoutMs: 100, receiveTimeoutMs: 100 })),
+    );
+    expect(error.kind).toBe("receiveTimeout");
+    expect(error.message).toContain("the whole answer did not arrive within 200 ms");
+  });
+
   it("a refused connection carries the socket error", async () => {
     const error = await failure(client.request(req(`http://127.0.0.1:${await closedPort()}/x`)));
     expect(error.kind).toBe("connection");
@@ -227,6 +269,41 @@ describe.skipIf(!cert)("NodeHttpClient over TLS", () => {
     );
     expect(answer.body).toEqual({ a: [1, 2] });
     expect(proxy.seen).toContain(`CONNECT 127.0.0.1:${tlsServer?.port}`);
+  });
+});
+
+describe.skipIf(!cert)("NodeHttpClient checks the target's own name, through a proxy as without", () => {
+  // Each server's certificate names one host only: an IP is checked against its IP names,
+  // a DNS name is sent as the server name and checked against its DNS names.
+  it.each([
+    ["an IP target, certificate for that IP", "IP:127.0.0.1", "127.0.0.1", true],
+    ["a DNS target, certificate for that name", "DNS:localhost", "localhost", true],
+    ["an IP target, certificate for localhost only", "DNS:localhost", "127.0.0.1", false],
+    ["a DNS target, certificate for the IP only", "IP:127.0.0.1", "localhost", false],
+  ])("%s", async (_name, names, host, accepted) => {
+    const own = await selfSignedCertificate(names);
+    if (!own) throw new Error("openssl is gone");
+    const target = await startTestServer({ tls: own });
+    target.route("/json", (_, res) => res.writeHead(200, { "Content-Type": "application/json" }).end("{}"));
+    const strict = new NodeHttpClient({ extraCaPems: [own.cert] });
+    try {
+      const url = `https://${host}:${target.port}/json`;
+      const outcomes = [];
+      for (const proxyRule of [undefined, `PROXY 127.0.0.1:${proxy.port}`]) {
+        const request = strict.request(req(url, proxyRule ? { proxy: proxyRule } : {}));
+        outcomes.push(
+          await request.then(
+            () => "accepted",
+            (error: unknown) => String((error as HttpRequestError).cause),
+          ),
+        );
+      }
+      if (accepted) expect(outcomes).toEqual(["accepted", "accepted"]);
+      else for (const outcome of outcomes) expect(outcome).toMatch(/altnames|does not match/i);
+    } finally {
+      strict.close();
+      await target.close();
+    }
   });
 });
 

@@ -9,9 +9,11 @@ import type * as NodeNet from "node:net";
 import type * as NodeTls from "node:tls";
 import type * as NodeZlib from "node:zlib";
 import {
+  HttpAnswerTooLargeError,
   HttpHeaders,
   HttpRequestError,
   HttpTimeoutError,
+  MAX_ANSWER_BYTES,
   describeTarget,
   encodeBody,
   isJsonContentType,
@@ -202,9 +204,14 @@ export class NodeHttpClient implements HttpClient {
         method,
         headers,
         // No agent at all: with one (even `agent: false`) Node would open its own connection and skip the tunnel.
+        // The certificate is checked against the target's own host, as without the proxy: on
+        // a given socket Node knows no host and would check the name "localhost" otherwise.
+        // An IP is matched against the certificate's IP names; only a DNS name goes out as
+        // the server name.
         createConnection: () =>
           this.node.tls.connect({
             socket,
+            host: hostname,
             ...(this.node.net.isIP(hostname) ? {} : { servername: hostname }),
             ...(this.secureContext ? { secureContext: this.secureContext } : {}),
           }),
@@ -216,12 +223,17 @@ export class NodeHttpClient implements HttpClient {
   }
 }
 
-/** One request from start to answer, with its two time-outs. */
+/**
+ * One request from start to answer, with its two time-outs, the deadline of the whole
+ * exchange and the size limit of the answer.
+ */
 class Exchange {
   private settled = false;
   private sendTimer: ReturnType<typeof setTimeout> | undefined;
   private receiveTimer: ReturnType<typeof setTimeout> | undefined;
+  private deadlineTimer: ReturnType<typeof setTimeout> | undefined;
   private active: NodeHttp.ClientRequest[] = [];
+  private decoder: NodeZlib.Gunzip | NodeZlib.Inflate | undefined;
   private resolve: (answer: HttpAnswer) => void = () => {};
   private reject: (error: HttpRequestError) => void = () => {};
 
@@ -239,14 +251,18 @@ class Exchange {
     return new Promise<HttpAnswer>((resolve, reject) => {
       this.resolve = resolve;
       this.reject = reject;
+      const { sendTimeoutMs, receiveTimeoutMs } = this.request;
       this.sendTimer = setTimeout(() => {
-        const ms = this.request.sendTimeoutMs;
-        this.fail(
-          "sendTimeout",
-          `send time-out after ${ms} ms`,
-          new HttpTimeoutError(`send time-out after ${ms} ms`),
-        );
-      }, this.request.sendTimeoutMs);
+        const message = `send time-out after ${sendTimeoutMs} ms`;
+        this.fail("sendTimeout", message, new HttpTimeoutError(message));
+      }, sendTimeoutMs);
+      // A server can keep the receive time-out from ever running out by sending a byte now
+      // and then; the exchange as a whole still ends, as the web view's does.
+      const deadlineMs = sendTimeoutMs + receiveTimeoutMs;
+      this.deadlineTimer = setTimeout(() => {
+        const message = `the whole answer did not arrive within ${deadlineMs} ms`;
+        this.fail("receiveTimeout", message, new HttpTimeoutError(message));
+      }, deadlineMs);
       try {
         const first = open((req) => this.attach(req));
         this.track(first);
@@ -287,16 +303,22 @@ class Exchange {
     }, ms);
   }
 
+  /**
+   * Reads the body as it comes, inflating a compressed one on the way, and stops reading
+   * as soon as the body (compressed or not) passes `MAX_ANSWER_BYTES`.
+   */
   private receive(res: NodeHttp.IncomingMessage): void {
     clearTimeout(this.sendTimer);
     this.armReceive();
     const chunks: Buffer[] = [];
-    res.on("data", (chunk: Buffer) => {
-      chunks.push(chunk);
-      this.armReceive();
-    });
-    res.on("error", (error) => this.fail("connection", error.message, error));
-    res.on("end", () => {
+    let size = 0;
+    let rawSize = 0;
+    const keep = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > MAX_ANSWER_BYTES) this.tooLarge();
+      else chunks.push(chunk);
+    };
+    const finish = (): void => {
       if (this.settled) return;
       let answer: HttpAnswer;
       try {
@@ -308,18 +330,41 @@ class Exchange {
       this.settle();
       if (answer.status >= 200 && answer.status <= 299) this.resolve(answer);
       else this.reject(new HttpRequestError("status", `${this.target}: status ${answer.status}`, { answer }));
+    };
+    const encoding = res.headers["content-encoding"]?.trim().toLowerCase();
+    if (encoding === "gzip" || encoding === "x-gzip" || encoding === "deflate") {
+      const decoder = encoding === "deflate" ? this.node.zlib.createInflate() : this.node.zlib.createGunzip();
+      decoder.on("data", keep);
+      decoder.on("error", (cause) => this.fail("connection", "the answer could not be decoded", cause));
+      decoder.on("end", finish);
+      this.decoder = decoder;
+    }
+    res.on("data", (chunk: Buffer) => {
+      if (this.settled) return;
+      this.armReceive();
+      rawSize += chunk.length;
+      if (rawSize > MAX_ANSWER_BYTES) this.tooLarge();
+      else if (this.decoder) this.decoder.write(chunk);
+      else keep(chunk);
+    });
+    res.on("error", (error) => this.fail("connection", error.message, error));
+    res.on("end", () => {
+      if (this.settled) return;
+      // An empty body has nothing to inflate, whatever its encoding says.
+      if (this.decoder && rawSize > 0) this.decoder.end();
+      else finish();
     });
   }
 
-  private answerOf(res: NodeHttp.IncomingMessage, raw: Buffer): HttpAnswer {
+  private tooLarge(): void {
+    const cause = new HttpAnswerTooLargeError();
+    this.fail("tooLarge", cause.message, cause);
+  }
+
+  private answerOf(res: NodeHttp.IncomingMessage, bytes: Buffer): HttpAnswer {
     const headers = new HttpHeaders();
     for (let i = 0; i + 1 < res.rawHeaders.length; i += 2)
       headers.add(res.rawHeaders[i] ?? "", res.rawHeaders[i + 1] ?? "");
-    const encoding = headers.first("content-encoding")?.trim().toLowerCase();
-    let bytes = raw;
-    if (raw.length > 0 && (encoding === "gzip" || encoding === "x-gzip"))
-      bytes = this.node.zlib.gunzipSync(raw);
-    else if (raw.length > 0 && encoding === "deflate") bytes = this.node.zlib.inflateSync(raw);
     const contentType = headers.first("content-type");
     const status = res.statusCode ?? 0;
     if (bytes.length === 0) return { status, headers, body: null };
@@ -341,12 +386,18 @@ class Exchange {
     this.settled = true;
     clearTimeout(this.sendTimer);
     clearTimeout(this.receiveTimer);
+    clearTimeout(this.deadlineTimer);
   }
 
-  private fail(kind: "sendTimeout" | "receiveTimeout" | "connection", message: string, cause: unknown): void {
+  private fail(
+    kind: Exclude<HttpRequestError["kind"], "status" | "invalidRequest">,
+    message: string,
+    cause: unknown,
+  ): void {
     if (this.settled) return;
     this.settle();
     for (const req of this.active) req.destroy();
+    this.decoder?.destroy();
     this.reject(new HttpRequestError(kind, `${this.target}: ${message}`, { cause }));
   }
 }

@@ -74,7 +74,7 @@ export type TestProxy = {
   close(): Promise<void>;
 };
 
-/** A forward proxy that only reaches 127.0.0.1: absolute-form http requests, CONNECT tunnels for https. */
+/** A forward proxy that only reaches this machine (127.0.0.1, localhost): absolute-form http requests, CONNECT tunnels for https. */
 export async function startForwardProxy(): Promise<TestProxy> {
   const seen: string[] = [];
   const sockets = new Set<net.Socket>();
@@ -104,7 +104,7 @@ export async function startForwardProxy(): Promise<TestProxy> {
   server.on("connect", (req: http.IncomingMessage, client: net.Socket, head: Buffer) => {
     seen.push(`CONNECT ${req.url}`);
     const [hostname, port] = (req.url ?? "").split(":");
-    if (hostname !== "127.0.0.1") {
+    if (hostname !== "127.0.0.1" && hostname !== "localhost") {
       client.end("HTTP/1.1 403 Forbidden\r\n\r\n");
       return;
     }
@@ -133,6 +133,16 @@ export async function startForwardProxy(): Promise<TestProxy> {
   };
 }
 
+/** Writes zeros to `out` until its reader goes away: an answer that never ends. */
+export function writeForever(out: NodeJS.WritableStream & { readonly destroyed?: boolean }): void {
+  const chunk = Buffer.alloc(256 * 1024);
+  const write = (): void => {
+    while (!out.destroyed && out.write(chunk));
+    if (!out.destroyed) out.once("drain", write);
+  };
+  write();
+}
+
 /** A port on 127.0.0.1 that nothing listens on (it was free a moment ago). */
 export async function closedPort(): Promise<number> {
   const server = net.createServer();
@@ -144,11 +154,14 @@ export async function closedPort(): Promise<number> {
 
 /**
  * A self-signed certificate for 127.0.0.1 and localhost (the one the fixture back end makes),
- * or undefined on a machine without openssl, so TLS tests can skip there.
+ * or for the names given ("IP:127.0.0.1"), or undefined on a machine without openssl, so TLS
+ * tests can skip there.
  */
-export async function selfSignedCertificate(): Promise<{ key: string; cert: string } | undefined> {
+export async function selfSignedCertificate(
+  names?: string,
+): Promise<{ key: string; cert: string } | undefined> {
   try {
-    const { keyPem, certPem } = await createLoopbackCertificate();
+    const { keyPem, certPem } = await createLoopbackCertificate(names);
     return { key: keyPem, cert: certPem };
   } catch {
     return undefined;

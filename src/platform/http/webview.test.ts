@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { InMemoryHost, MethodChannel, PLATFORM_CHANNEL, PlatformMethod } from "../channel";
-import { HttpHeaders, HttpRequestError, HttpTimeoutError, type HttpRequest } from "./client";
+import {
+  HttpAnswerTooLargeError,
+  HttpHeaders,
+  HttpRequestError,
+  HttpTimeoutError,
+  MAX_ANSWER_BYTES,
+  type HttpRequest,
+} from "./client";
 import { NodeHttpClient } from "./node";
 import { startTestServer } from "./testing";
 import { WebViewHttpClient } from "./webview";
@@ -126,6 +133,12 @@ describe("WebViewHttpClient", () => {
   it.each([
     ["a host that never answers", () => new Promise(() => {}), "receiveTimeout", HttpTimeoutError],
     ["an answer that is not a raw answer", () => ({ status: 200 }), "connection", WireFormatError],
+    [
+      "an answer beyond the size limit",
+      () => answerWith({ kind: "text", text: "x".repeat(MAX_ANSWER_BYTES + 1) }),
+      "tooLarge",
+      HttpAnswerTooLargeError,
+    ],
     [
       "a host that refuses the call",
       () => {

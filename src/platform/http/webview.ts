@@ -1,5 +1,6 @@
 import { MethodChannel, PLATFORM_CHANNEL, PlatformMethod } from "../channel";
 import {
+  HttpAnswerTooLargeError,
   HttpRequestError,
   HttpTimeoutError,
   describeTarget,
@@ -46,6 +47,9 @@ export class WebViewHttpClient implements HttpClient {
       return fromWireResult(outcome);
     } catch (error) {
       if (error instanceof HttpRequestError) throw error;
+      if (error instanceof HttpAnswerTooLargeError) {
+        throw new HttpRequestError("tooLarge", `${target}: ${error.message}`, { cause: error });
+      }
       throw new HttpRequestError("connection", `${target}: the host's answer is not a raw HTTP answer`, {
         cause: error,
       });

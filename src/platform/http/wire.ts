@@ -8,9 +8,11 @@
  * and the back end keys some maps by codes whose order the pages keep.
  */
 import {
+  HttpAnswerTooLargeError,
   HttpFormData,
   HttpHeaders,
   HttpRequestError,
+  MAX_ANSWER_BYTES,
   type HttpAnswer,
   type HttpBody,
   type HttpErrorKind,
@@ -208,6 +210,9 @@ function answerFromWire(value: unknown): HttpAnswer {
   const b = record(wire.body, "answer.body");
   if (b.kind !== "json" && b.kind !== "text") throw new WireFormatError("answer.body.kind");
   const body = text(b.text, "answer.body.text");
+  // A host may not hold answers to the limit itself; a text longer than the limit in
+  // characters is longer still in bytes.
+  if (body.length > MAX_ANSWER_BYTES) throw new HttpAnswerTooLargeError();
   if (b.kind === "json") {
     try {
       return { status, headers, body: parseJson(body), jsonText: body };
@@ -247,6 +252,7 @@ const ERROR_KINDS: readonly HttpErrorKind[] = [
   "receiveTimeout",
   "connection",
   "invalidRequest",
+  "tooLarge",
 ];
 
 /** A cause rebuilt on this side of the wire, with the name it had there. */
@@ -257,7 +263,10 @@ class RemoteCause extends Error {
   }
 }
 
-/** Turns a wire outcome back into the client's promise: the answer, or a thrown `HttpRequestError`. */
+/**
+ * Turns a wire outcome back into the client's promise: the answer, or a thrown
+ * `HttpRequestError`; an answer beyond the size limit throws `HttpAnswerTooLargeError`.
+ */
 export function fromWireResult(value: unknown): HttpAnswer {
   const result = record(value, "result");
   if (result.ok === true) return answerFromWire(result.answer);

@@ -5,9 +5,10 @@
  * integer-like keys ("7012", "9173") first, in ascending order, whatever order the answer
  * text had. The back end keys some maps by plant code or by group name and the module takes
  * "the first entry" or keeps the answer's order, so those answers are read here instead:
- * every object gets its keys in text order under the hidden `KEY_ORDER` symbol, and
- * `orderedKeys`/`firstEntry` read that order back. A reviver cannot help: it is handed
- * objects that are already built, so the text order is gone by then.
+ * an object whose property order would differ from the text's gets its keys in text
+ * order under the hidden `KEY_ORDER` symbol, and `orderedKeys`/`firstEntry` read that
+ * order back (for any other object its own order is the text's). A reviver cannot help:
+ * it is handed objects that are already built, so the text order is gone by then.
  *
  * The HTTP clients decode JSON answers with it, so an answer keeps its order all the way to
  * the records.
@@ -112,14 +113,164 @@ const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 /**
  * Reads a JSON text (RFC 8259, as `JSON.parse` does) and keeps every object's key order.
  * Throws a `SyntaxError` naming the position of the first fault.
+ *
+ * Most answers have no key that `JSON.parse` would move, so the platform reader does the
+ * work and a walk over its result checks what it cannot be trusted with: keys that are
+ * array indexes, nesting beyond `MAX_DEPTH`, and whole numbers beyond 2^53 (whose digits
+ * it loses). An answer with index keys is read natively once more with those keys marked
+ * (`readMarked`). Whatever neither settles (an index key written with escapes, a big whole
+ * number, a fault) is read by the order-keeping reader below, which gives the same
+ * values, orders and errors, only slower.
  */
 export function parseJson(text: string): unknown {
+  // A long answer keyed by codes shows a code key early; reading it natively first would be wasted.
+  if (text.length > HINT_FROM && DIGIT_KEY_HINT.test(text.slice(0, HINT_CHARS))) return readMarked(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return readInOrder(text);
+  }
+  if (typeof value !== "object" || value === null) return value;
+  const settled = settle(value, 0, false);
+  return settled === UNSETTLED ? readMarked(text) : settled;
+}
+
+/**
+ * Reads a text whose index keys are marked first, so the platform reader keeps them in
+ * place; the objects that carry them are then built again with their true keys.
+ */
+function readMarked(text: string): unknown {
+  const marked = text.replace(DIGIT_KEY, '"~');
+  // Nothing to mark (the walk gave up for another reason), or a key written as "\u007e12",
+  // which would read as a marked key.
+  if (marked === text || text.includes("\\u007")) return readInOrder(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(marked);
+  } catch {
+    return readInOrder(text);
+  }
+  const settled = typeof value === "object" && value !== null ? settle(value, 0, true) : UNSETTLED;
+  return settled === UNSETTLED ? readInOrder(text) : settled;
+}
+
+/** Reads a JSON text with the order-keeping reader alone. */
+export function readInOrder(text: string): unknown {
   const reader = new Reader(text);
   reader.skipBlanks();
   const value = reader.value(0);
   reader.skipBlanks();
   if (reader.at < text.length) reader.fail("unexpected text after the value");
   return value;
+}
+
+/**
+ * The opening quote of a key that may be an array index (up to ten digits, no leading
+ * zero), written as it is, after any number of "~". Each such key is marked with one
+ * more "~" in front, so the platform reader sees no array index among its keys and keeps
+ * them in place; `unmarked` takes the "~" off again (a key "~12" of the back end's own
+ * becomes "~~12" and comes back as it was). In valid JSON a quote not preceded by a
+ * backslash is not inside a text, so only keys are marked, never a text that holds '"12":'.
+ */
+const DIGIT_KEY = /(?<!\\)"(?=~*(?:0|[1-9]\d{0,9})"\s*:)/g;
+const DIGIT_KEY_HINT = /(?<!\\)"(?=(?:0|[1-9]\d{0,9})"\s*:)/;
+/** A text this long is first searched for an index key, in its first `HINT_CHARS`. */
+const HINT_FROM = 65536;
+const HINT_CHARS = 8192;
+const MARKED_KEY = /^~+(?:0|[1-9]\d{0,9})$/;
+const TILDE = 0x7e;
+
+const UNSETTLED: unique symbol = Symbol("unsettled");
+
+/** True for a key a plain object lists first: a whole number below 2^32 - 1 without leading zeros. */
+function isIndexKey(key: string): boolean {
+  const length = key.length;
+  if (length === 0 || length > 10) return false;
+  if (key.charCodeAt(0) === 0x30) return length === 1;
+  for (let i = 0; i < length; i++) {
+    const c = key.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return length < 10 || Number(key) < 4294967295;
+}
+
+function isUnsafeInteger(value: number): boolean {
+  return (value > Number.MAX_SAFE_INTEGER || value < -Number.MAX_SAFE_INTEGER) && Number.isInteger(value);
+}
+
+/**
+ * Checks a container from `JSON.parse` and everything in it (see `parseJson`), and puts
+ * objects with marked keys back together. Returns the container to use in its place, or
+ * `UNSETTLED` when the text must be read in order.
+ */
+function settle(container: object, depth: number, isMarked: boolean): unknown {
+  const childDepth = depth + 1;
+  if (Array.isArray(container)) {
+    const items = container as unknown[];
+    if (items.length > 0 && childDepth > MAX_DEPTH) return UNSETTLED;
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (typeof item === "object" && item !== null) {
+        const settled = settle(item, childDepth, isMarked);
+        if (settled === UNSETTLED) return UNSETTLED;
+        if (settled !== item) items[i] = settled;
+      } else if (typeof item === "number" && isUnsafeInteger(item)) {
+        return UNSETTLED;
+      }
+    }
+    return container;
+  }
+  const object = container as JsonObject;
+  let hasMarks = false;
+  for (const key in object) {
+    if (childDepth > MAX_DEPTH) return UNSETTLED;
+    const first = key.charCodeAt(0);
+    if (first === TILDE) hasMarks ||= isMarked;
+    else if (first >= 0x30 && first <= 0x39 && isIndexKey(key)) return UNSETTLED;
+    const item = object[key];
+    if (typeof item === "object" && item !== null) {
+      const settled = settle(item, childDepth, isMarked);
+      if (settled === UNSETTLED) return UNSETTLED;
+      if (settled !== item) {
+        if (key === "__proto__") defineKey(object, key, settled);
+        else object[key] = settled;
+      }
+    } else if (typeof item === "number" && isUnsafeInteger(item)) {
+      return UNSETTLED;
+    }
+  }
+  return hasMarks ? unmarked(object) : object;
+}
+
+/** The object again with its marked keys as they were written, their text order under `KEY_ORDER`. */
+function unmarked(object: JsonObject): JsonObject | typeof UNSETTLED {
+  const rebuilt: JsonObject = {};
+  const order: string[] = [];
+  const indexKeys: string[] = [];
+  const indexValues: unknown[] = [];
+  let largest = -1;
+  for (const key in object) {
+    const real = key.charCodeAt(0) === TILDE && MARKED_KEY.test(key) ? key.slice(1) : key;
+    order.push(real);
+    if (isIndexKey(real)) {
+      if (largest < 0 || Number(real) > Number(indexKeys[largest])) largest = indexKeys.length;
+      indexKeys.push(real);
+      indexValues.push(object[key]);
+      continue;
+    }
+    // "012" marked, and "012" written with escapes: the order-keeping reader sorts that out.
+    if (Object.prototype.hasOwnProperty.call(rebuilt, real)) return UNSETTLED;
+    if (real === "__proto__") defineKey(rebuilt, real, object[key]);
+    else rebuilt[real] = object[key];
+  }
+  // The largest index first: on an empty object a small one makes a list-like store, which
+  // every larger one copies again; a large one goes straight to a sparse store.
+  if (largest >= 0) rebuilt[indexKeys[largest] as string] = indexValues[largest];
+  for (let i = 0; i < indexKeys.length; i++)
+    if (i !== largest) rebuilt[indexKeys[i] as string] = indexValues[i];
+  Object.defineProperty(rebuilt, KEY_ORDER, { value: order, enumerable: false });
+  return rebuilt;
 }
 
 class Reader {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InMemoryHost, PLATFORM_CHANNEL } from "../channel";
+import { popCurrentPageIfOnTop } from "./back";
 import { NavigationContainer } from "./container";
 import { PageRoute, RouteSettings, type RouteFactory } from "./route";
 import { PageVisibilityService, type PageInfo, type PageVisibilityObserver } from "./visibility";
@@ -207,6 +208,26 @@ describe("back steps", () => {
       ["c2", 1],
     ]);
     expect(host.callsTo("closeContainer")).toEqual([]);
+  });
+
+  it("a back step after a wait pops its own page, and only while that page is on top", async () => {
+    const { container, navigatorOf } = setUp();
+    await container.openPage("morePage", "c1");
+    const pushed = navigatorOf("c1").push("bind page");
+    const bindPage = container.getSnapshot()[0]?.pages.at(-1);
+    if (!bindPage) throw new Error("nothing pushed");
+    const context = { navigator: bindPage.navigator, containerId: "c1", pageId: bindPage.info.pageId };
+    const pages = () => container.getSnapshot()[0]?.pages.length;
+
+    void navigatorOf("c1").push("dialog over it");
+    expect(popCurrentPageIfOnTop(context, "freash")).toBe(false);
+    expect(pages()).toBe(3);
+    navigatorOf("c1").pop();
+    expect(popCurrentPageIfOnTop(context, "freash")).toBe(true);
+    await expect(pushed).resolves.toBe("freash");
+    // Gone already: the page below stays.
+    expect(popCurrentPageIfOnTop(context, "freash")).toBe(false);
+    expect(pages()).toBe(1);
   });
 });
 

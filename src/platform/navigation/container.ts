@@ -80,6 +80,11 @@ export class PageNavigator {
     return this.container.canPop(this.containerId);
   }
 
+  /** Whether the page is the top page of this container, which is still open: the one a pop would take. */
+  isTop(pageId: string): boolean {
+    return this.container.isTopPage(this.containerId, pageId);
+  }
+
   /**
    * While registered, the system back key on this page (when it is the top page of
    * its container) calls `handler` instead of popping: an open drawer closes first,
@@ -234,6 +239,10 @@ export class NavigationContainer {
 
   canPop(containerId: string): boolean {
     return (this.live(containerId)?.pages.length ?? 0) > 1;
+  }
+
+  isTopPage(containerId: string, pageId: string): boolean {
+    return this.live(containerId)?.pages.at(-1)?.info.pageId === pageId;
   }
 
   /**

@@ -9,8 +9,10 @@
  *     const result = await navigator.push(<DetailPage />, { transition: "slide" });
  *     navigator.pop("freash");   // resolves the push above with "freash"
  *   Popping a container's last page closes the container through the host.
- * - Back steps: `popCurrentPage(context)` (module-pushed pages) and `popTopPage()`
- *   (host-opened pages); `openNativePage(url, args)` opens a host page by address.
+ * - Back steps: `popCurrentPage(context, result?)` (module-pushed pages),
+ *   `popCurrentPageIfOnTop(context, result?)` (the same after a wait: only while the
+ *   page is still on top) and `popTopPage()` (host-opened pages);
+ *   `openNativePage(url, args)` opens a host page by address.
  *   `navigator.interceptBack(handler)` lets an open drawer take the system back key.
  * - `pageVisibility.addGlobalObserver(observer)` receives page create, show,
  *   hide and destroy, and the app's foreground and background.
@@ -27,7 +29,7 @@ export {
   type PushOptions,
   type ResultMap,
 } from "./container";
-export { openNativePage, popCurrentPage, popTopPage } from "./back";
+export { openNativePage, popCurrentPage, popCurrentPageIfOnTop, popTopPage } from "./back";
 export {
   HybridNavigationApp,
   NavigatorView,

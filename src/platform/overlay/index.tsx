@@ -73,7 +73,8 @@ export function OverlayLayer({ overlay, children }: { overlay?: PageOverlay; chi
   return (
     <OverlayContext.Provider value={own}>
       <div style={{ position: "relative", width: "100%", height: "100%" }}>
-        {children}
+        {/* The page's own stacking (its floating buttons, its bars) stays inside it, under every entry. */}
+        <div style={{ isolation: "isolate", width: "100%", height: "100%" }}>{children}</div>
         {entries.map((entry) => (
           <div key={entry.key} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
             <EntryView entry={entry} />

@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -16,9 +17,17 @@ import { computeWindow, type RowWindow } from "./window";
 export type RefreshListProps = {
   controller: RefreshController;
   itemCount: number;
-  /** Builds row `index`; called only for the rows inside the rendered window. */
+  /**
+   * Builds row `index`; called only for the rows inside the rendered window, and
+   * again only when this function changes (a row that scrolls along is not built again).
+   */
   renderItem: (index: number) => ReactNode;
-  /** A stable key per row (default: its index); measured heights follow the key. */
+  /**
+   * A stable key per row (default: its index); measured heights follow the key. A
+   * long list lays its rows out again when this function, `itemCount` or
+   * `estimatedRowPx` change: give a new function when the rows change, the same
+   * one while they do not.
+   */
   itemKey?: ((index: number) => Key) | undefined;
   /** Pull-to-refresh is on when given; called once the header starts refreshing. */
   onRefresh?: (() => void) | undefined;
@@ -54,6 +63,28 @@ export type ScrollNotification = {
   offsetPx: number;
   viewportPx: number;
 };
+
+/**
+ * One row. While the list scrolls only the window moves: rows that stay in it keep
+ * their index and `renderItem`, so they are not built again on every frame.
+ */
+const Row = memo(function Row({
+  rowKey,
+  index,
+  renderItem,
+  track,
+}: {
+  rowKey: string;
+  index: number;
+  renderItem: (index: number) => ReactNode;
+  track: ((element: HTMLElement | null) => (() => void) | undefined) | undefined;
+}) {
+  return (
+    <div data-row-key={rowKey} ref={track}>
+      {renderItem(index)}
+    </div>
+  );
+});
 
 /** How far a pull must go (after resistance) before letting go refreshes or loads. */
 export const PULL_ARM_PX = 60;
@@ -114,8 +145,7 @@ export function RefreshList(props: RefreshListProps) {
   const windowAt = (at: View): RowWindow =>
     windowed
       ? computeWindow({
-          rowCount: itemCount,
-          heightOf: (i) => rowHeights.get(String(keyOf(i))) ?? estimatedRowPx,
+          layout: rowHeights.layoutFor(itemCount, itemKey, estimatedRowPx),
           scrollTopPx: at.topPx,
           viewportPx: at.heightPx,
           overscanPx,
@@ -143,7 +173,10 @@ export function RefreshList(props: RefreshListProps) {
   }, [snapshot.header, controller]);
 
   // Gestures: native listeners, because a touch pull must cancel the browser's
-  // own overscroll and React's touch listeners are passive.
+  // own overscroll and React's touch listeners are passive. A list that cannot be
+  // pulled listens passively: a listener that may cancel makes the browser wait for
+  // this thread before it scrolls at all.
+  const canPull = onRefresh !== undefined || onLoad !== undefined;
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
@@ -280,7 +313,7 @@ export function RefreshList(props: RefreshListProps) {
     };
 
     box.addEventListener("touchstart", onTouchStart, { passive: true });
-    box.addEventListener("touchmove", onTouchMove, { passive: false });
+    box.addEventListener("touchmove", onTouchMove, { passive: !canPull });
     box.addEventListener("touchend", onTouchEnd);
     box.addEventListener("touchcancel", onTouchEnd);
     box.addEventListener("pointerdown", onPointerDown);
@@ -299,7 +332,7 @@ export function RefreshList(props: RefreshListProps) {
       box.removeEventListener("pointercancel", onPointerUp);
       box.removeEventListener("wheel", onWheel);
     };
-  }, [controller]);
+  }, [controller, canPull]);
 
   // Scroll tracking: the window, the page's scroll listener, and the offset to
   // put back when the box comes back after being hidden (a hidden box loses it).
@@ -314,7 +347,6 @@ export function RefreshList(props: RefreshListProps) {
       frame = 0;
       const rowsTop = rowsRef.current?.offsetTop ?? 0;
       const next = { topPx: box.scrollTop - rowsTop, heightPx: box.clientHeight };
-      // A scroll that keeps the same rows mounted redraws nothing.
       // Decided before asking for a redraw: a state update that changes nothing still renders once.
       if (keepsWindow.current(next)) return;
       setView((v) => (v.topPx === next.topPx && v.heightPx === next.heightPx ? v : next));
@@ -387,9 +419,13 @@ export function RefreshList(props: RefreshListProps) {
   for (let index = rows.start; index < rows.end; index++) {
     const key = keyOf(index);
     rendered.push(
-      <div key={key} data-row-key={String(key)} ref={windowed ? rowHeights.track : undefined}>
-        {renderItem(index)}
-      </div>,
+      <Row
+        key={key}
+        rowKey={String(key)}
+        index={index}
+        renderItem={renderItem}
+        track={windowed ? rowHeights.track : undefined}
+      />,
     );
   }
 

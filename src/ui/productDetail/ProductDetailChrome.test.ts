@@ -141,4 +141,14 @@ describe("tab taps", () => {
     page.scrollTo(500);
     expect(page.chrome.getSnapshot()).toMatchObject({ tabIndex: 0, backToTopOpacity: 0 });
   });
+
+  it("follows the scroll again after a tap on the tab of the region the page is in", () => {
+    const page = aPage();
+    page.scrollTo(500);
+    page.chrome.selectTab(0);
+    page.chrome.tabChangeFunction(0);
+    page.scrollTo(300);
+    page.scrollTo(1950);
+    expect(page.chrome.getSnapshot()).toMatchObject({ tabIndex: 2, backToTopOpacity: 1 });
+  });
 });

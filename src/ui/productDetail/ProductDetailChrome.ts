@@ -83,14 +83,15 @@ export class ProductDetailChrome {
   _onScroll = (y: number): void => {
     const tab = this.tabFor(y);
     let next = this.snapshot;
-    if (tab !== this.currentTabIndex) {
-      console.log("scroll to  tab index" + String(tab));
-      if (!this.tabClickScrolling) {
-        this.currentTabIndex = tab;
-        next = { ...next, tabIndex: tab, backToTopOpacity: tab === 2 ? 1 : 0 };
-      } else if (tab === this.tabClickTarget) {
-        this.tabClickScrolling = false;
-      }
+    if (tab !== this.currentTabIndex) console.log("scroll to  tab index" + String(tab));
+    if (this.tabClickScrolling) {
+      // The tapped tab's region is reached: from the next update on, scrolling moves the
+      // tab again. Checked whether or not the region differs from the tab scrolling chose
+      // last, or a tap on that very tab would keep the tabs still for good.
+      if (tab === this.tabClickTarget) this.tabClickScrolling = false;
+    } else if (tab !== this.currentTabIndex) {
+      this.currentTabIndex = tab;
+      next = { ...next, tabIndex: tab, backToTopOpacity: tab === 2 ? 1 : 0 };
     }
     next = {
       ...next,

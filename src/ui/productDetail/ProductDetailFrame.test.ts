@@ -61,7 +61,7 @@ describe("the fly-to-cart picture", () => {
     const { page, overlay } = aShownPage();
     page.cartIconKey.current = {
       getBoundingClientRect: () => ({ left: 60, top: 610, width: 22, height: 22 }) as DOMRect,
-    };
+    } as HTMLElement;
 
     page.addCartAnimationFunction();
     expect(overlay.size).toBe(1);

@@ -25,6 +25,7 @@ import {
 import { DEFAULT_SHOP_CODE, ProductNetworkEventQueue } from "./ProductNetworkEventQueue";
 import { ScrollController } from "../../platform/scroll";
 import { AddCartAnimation, FLY_DURATION_MS, type Point } from "./viewWidgets/AddCartAnimation";
+import { ProductBottomBarState } from "./viewWidgets/ProductBottomBarState";
 
 /** What the page shows: the loading body while `model` is none, then the model the queue fills. */
 export type ProductDetailSnapshot = {
@@ -128,8 +129,10 @@ export class ProductDetailState {
   /** The app bar, the floating buttons and the tabs, as the body's scrolling drives them. */
   readonly chrome: ProductDetailChrome;
   /** The cart icon of the bottom bar, where the flying picture ends. */
-  readonly cartIconKey: { current: Pick<HTMLElement, "getBoundingClientRect"> | null } = { current: null };
+  readonly cartIconKey: { current: HTMLElement | null } = { current: null };
   readonly toast: (message: string) => void;
+  /** The bottom bar's actions; the bar's callbacks are calls on the product channel. */
+  readonly bottomBar: ProductBottomBarState;
 
   constructor(options: ProductDetailStateOptions = {}) {
     this.via = options.bridge ?? moduleBridge;
@@ -141,6 +144,22 @@ export class ProductDetailState {
       send: (method, args) => this.send(method, args),
       scaleHeight: () => screenUtil.scaleHeight,
       statusBarHeight: () => screenUtil.statusBarHeight,
+    });
+    this.bottomBar = new ProductBottomBarState({
+      toast: this.toast,
+      networkEventQueue: () => this._networkEventQueue,
+      callbacks: {
+        openCartFunction: () => this.send(ProductPageMethod.jumpToCart),
+        clusterBuyFunction: () => this.send(ProductPageMethod.popClusterAndBuy),
+        buyNowResultFunction: (map) => this.send(ProductPageMethod.jumpToCartTwo, map),
+        selectBeforeAddCartFunction: () => this.send(ProductPageMethod.addToShopCartF2N),
+        subscriptionResultFunction: (value) => this.send(ProductPageMethod.subscribeProductToNative, value),
+        trackingFunction: (pageId, modId, eleId) =>
+          this.send(ProductPageMethod.trackingEvent, { pageId, modId, eleId }),
+        addCartAnimationFunction: () => this.addCartAnimationFunction(),
+        onlineServiceFunction: (map) => this.send(ProductPageMethod.jumpToOnlinePage, map),
+        purchaseIntention: (map) => this.send(ProductPageMethod.jumpToPurchaseIntentionPage, map),
+      },
     });
   }
 
@@ -452,6 +471,7 @@ export class ProductDetailState {
     this.disposed = true;
     console.log("内存释放 ProductDetailWidget");
     this.scrollController.dispose();
+    this.bottomBar.dispose();
     this.endAddCartAnimation();
     // Every decoded picture goes, not only this page's: closing a product page is when
     // the module gives the pictures of its product pages back.

@@ -1,11 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { usePageContext } from "../../platform/navigation";
 import { KemoProgress } from "../../util/kemo_progress";
 import { Toast } from "../../util/toast";
-import { ProductDetailState } from "./ProductDetailState";
+import { ProductDetailState, type ProductBottomBarActions } from "./ProductDetailState";
 import { TAB_SCROLL_MS, type ProductChromeSnapshot } from "./ProductDetailChrome";
 import { ease } from "../../platform/scroll";
 import { PositionedBtnWidget } from "./viewWidgets/PositionedBtnWidget";
+import { ProductBottomBarWidget } from "./viewWidgets/ProductBottomBarWidget";
 import { ProductAppBarWidget } from "./viewWidgets/ProductAppBarWidget";
 import { ProductUnityDetailWidget } from "./viewWidgets/product_detail_unity_ui_widget";
 import styles from "./ProductDetailWidget.module.css";
@@ -33,6 +34,10 @@ export function ProductDetailWidget() {
   useEffect(() => {
     if (snapshot.scrollToTopCount > 0) state.scrollController.animateTo(0, TAB_SCROLL_MS, ease);
   }, [state, snapshot.scrollToTopCount]);
+  const publishBar = useCallback(
+    (actions: ProductBottomBarActions | undefined) => state.setBottomBar(actions),
+    [state],
+  );
 
   if (!snapshot.model) {
     return (
@@ -57,6 +62,12 @@ export function ProductDetailWidget() {
         />
         <ProductDetailChromeView state={state} />
       </div>
+      <ProductBottomBarWidget
+        model={snapshot.model}
+        barState={state.bottomBar}
+        onPublish={publishBar}
+        cartIconKey={state.cartIconKey}
+      />
     </div>
   );
 }

@@ -12,23 +12,21 @@ import type { ProductInitInfo } from "../../bean/produtDetail/product_init_info"
 import type { JsonObject } from "../../platform/json";
 import { ColorsUtil } from "../../util/colors_util";
 import type { ProductPurchaseOptionsViewModel } from "./Utils/ProductUtils";
+import { BigPreferentialWidget } from "./viewWidgets/BigPreferentialWidget/BigPreferentialWidget";
+import { DeliveryInfoWidget } from "./viewWidgets/DeliveryInfoWidget/DeliveryInfoWidget";
 import { LoopImageSliderWidget, type ClickPictureMap } from "./viewWidgets/loop_image_slider_widget";
+import { ProductServiceInfoWidget } from "./viewWidgets/ProdcutServiceInfoWidget/ProductServiceInfoWidget";
+import { ProductBasicInfoWidget } from "./viewWidgets/ProductBasicInfoWidget/ProductBasicInfoWidget";
+import { ProductCharacterInfoWidget } from "./viewWidgets/ProductCharacterInfoWidget/ProductCharacterInfoWidget";
+import { ProductFreightRuleWidget } from "./viewWidgets/ProductFreightRuleWidget/ProductFreightRuleWidget";
+import { ProductPackageWidget } from "./viewWidgets/ProductPackageWidget/ProductPackageWidget";
+import { ProductRecommendationHeaderWidget } from "./viewWidgets/ProductRecommendation/ProductRecommendationHeaderWidget";
+import { ProductRecommendationWidget } from "./viewWidgets/ProductRecommendation/ProductRecommendationWidget";
+import { ProductReviewInfoWidget } from "./viewWidgets/ProductReviewInfoWidget/ProductReviewInfoWidget";
 import styles from "./ProductDetailWidgetWrapper.module.css";
 
 /** The tracking callback of the sections: three code texts. */
 export type TrackingFunction = (pageId: string, modId: string, eleId: string) => void;
-
-/**
- * The place of a section view that is still to come: it takes the view's inputs and
- * draws nothing, so the body keeps its order and its conditions until the view fills
- * the place. A view plugs in by replacing the call with itself, the same inputs as props:
- *
- *   slot("DeliveryInfoWidget", { location, estimateArriveTime, switchLocationFunction })
- *   <DeliveryInfoWidget {...{ location, estimateArriveTime, switchLocationFunction }} />
- */
-export function slot(_view: string, _inputs: Record<string, unknown>): ReactNode {
-  return null;
-}
 
 const isEmpty = (node: ReactNode) => node === null || node === undefined || node === false;
 
@@ -101,7 +99,7 @@ export class ProductDetailWidgetWrapper {
   }
 
   static getBigPreferentialBar(model: ProductDetailModel, activityEndFunction: () => void): ReactNode {
-    return whiteBox(slot("BigPreferentialWidget", { model, activityEndFunction }));
+    return whiteBox(<BigPreferentialWidget {...{ model, activityEndFunction }} />);
   }
 
   static getProductBasicInfo(
@@ -115,17 +113,21 @@ export class ProductDetailWidgetWrapper {
     purchaseIntention: () => void,
     cycleList: readonly ProductCommodityPriceTimeItem[],
   ): ReactNode {
-    return slot("ProductBasicInfoWidget", {
-      pageInfo,
-      salesInfo,
-      initInfo,
-      itemUniqueInfo,
-      discountFlag,
-      materialCodeModel,
-      trackingFunction,
-      purchaseIntention,
-      cycleList,
-    });
+    return (
+      <ProductBasicInfoWidget
+        {...{
+          pageInfo,
+          salesInfo,
+          initInfo,
+          itemUniqueInfo,
+          discountFlag,
+          materialCodeModel,
+          trackingFunction,
+          purchaseIntention,
+          cycleList,
+        }}
+      />
+    );
   }
 
   static getProductPackage(
@@ -133,14 +135,14 @@ export class ProductDetailWidgetWrapper {
     packageListFunction: () => void,
     packageTrackingFunction: () => void,
   ): ReactNode {
-    return slot("ProductPackageWidget", { combinationList, packageListFunction, packageTrackingFunction });
+    return <ProductPackageWidget {...{ combinationList, packageListFunction, packageTrackingFunction }} />;
   }
 
   static getProductCharacterInfoWidget(
     showClusterFunction: () => void,
     purchaseOptions: ProductPurchaseOptionsViewModel,
   ): ReactNode {
-    return slot("ProductCharacterInfoWidget", { showClusterFunction, purchaseOptions });
+    return <ProductCharacterInfoWidget {...{ showClusterFunction, purchaseOptions }} />;
   }
 
   static getDeliveryInfoWidget(
@@ -148,7 +150,7 @@ export class ProductDetailWidgetWrapper {
     estimateArriveTime: string | undefined,
     switchLocationFunction: () => void,
   ): ReactNode {
-    return whiteBox(slot("DeliveryInfoWidget", { location, estimateArriveTime, switchLocationFunction }));
+    return whiteBox(<DeliveryInfoWidget {...{ location, estimateArriveTime, switchLocationFunction }} />);
   }
 
   static getProductFreightRuleWidget(
@@ -156,7 +158,7 @@ export class ProductDetailWidgetWrapper {
     freight: ProductFreightModel | undefined,
     freightDialogFunction: (tip: string | undefined) => void,
   ): ReactNode {
-    return slot("ProductFreightRuleWidget", { freightRule, freight, freightDialogFunction });
+    return <ProductFreightRuleWidget {...{ freightRule, freight, freightDialogFunction }} />;
   }
 
   static getProductServiceInfoWidget(
@@ -165,7 +167,7 @@ export class ProductDetailWidgetWrapper {
     initInfo: ProductInitInfo | undefined,
     serviceInfo: JsonObject | undefined,
   ): ReactNode {
-    return whiteBox(slot("ProductServiceInfoWidget", { salesInfo, itemInfo, initInfo, serviceInfo }));
+    return whiteBox(<ProductServiceInfoWidget {...{ salesInfo, itemInfo, initInfo, serviceInfo }} />);
   }
 
   static getProductReviewInfoWidget(
@@ -174,12 +176,12 @@ export class ProductDetailWidgetWrapper {
     clickCommentPictureFunction: (map: JsonObject) => void,
   ): ReactNode {
     return greyBox(
-      slot("ProductReviewInfoWidget", { reviewModel, browseAllReviewsFunction, clickCommentPictureFunction }),
+      <ProductReviewInfoWidget {...{ reviewModel, browseAllReviewsFunction, clickCommentPictureFunction }} />,
     );
   }
 
   static getProductRecommendationHeaderWidget(recommendModel: ProductRecommendModel): ReactNode {
-    return slot("ProductRecommendationHeaderWidget", { recommendModel });
+    return <ProductRecommendationHeaderWidget {...{ recommendModel }} />;
   }
 
   /** The recommendation grid: three columns of cells 217 wide to 335 high, no spacing, cut to whole rows. */
@@ -190,7 +192,7 @@ export class ProductDetailWidgetWrapper {
     const cells: ReactNode[] = [];
     const count = ProductDetailWidgetWrapper.getRecommendListSize(recommendModel);
     for (let index = 0; index < count; index++) {
-      const cell = slot("ProductRecommendationWidget", { recommendModel, index, clickRecommendFunction });
+      const cell = <ProductRecommendationWidget {...{ recommendModel, index, clickRecommendFunction }} />;
       if (isEmpty(cell)) return null;
       cells.push(
         <div key={index} className={styles.recommendCell}>

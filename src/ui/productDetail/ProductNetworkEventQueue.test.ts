@@ -121,6 +121,22 @@ describe("a run", () => {
     expect(calls.log).toEqual(["first", "second", "done"]);
   });
 
+  it("says when its parameter request has settled, for the section to ask only after it", async () => {
+    const { queue, calls } = aQueue();
+    const hold = server.hold("params");
+    queue.scheduleStart("0000000000", PART_NUMBER, false);
+    await calls.until("second");
+    expect(queue.hasSettledParameters()).toBe(false);
+    await hold.arrived;
+    hold.release();
+    await calls.until("done");
+    expect(queue.hasSettledParameters()).toBe(true);
+    // A new run has its own request to come.
+    queue.scheduleStart("0000000000", PART_NUMBER, false);
+    expect(queue.hasSettledParameters()).toBe(false);
+    await calls.until("done", 2);
+  });
+
   it("holds sale info and purchase authority alone in stage 1 without the switches", async () => {
     const { queue, calls } = aQueue();
     queue.scheduleStart("0000000000", PART_NUMBER, false);

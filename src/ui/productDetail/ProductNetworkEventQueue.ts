@@ -107,6 +107,8 @@ export class ProductNetworkEventQueue {
   private stageOne: StageOneGate | undefined;
   private passStageOne: ((passed: boolean) => void) | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The run whose parameter request has settled, or that stopped before it. */
+  private parametersSettledRun = 0;
   private disposed = false;
 
   constructor(
@@ -151,6 +153,15 @@ export class ProductNetworkEventQueue {
     }, 0);
     console.log("scheduleStart2----");
     console.log("scheduleStart3----");
+  }
+
+  /**
+   * Whether the current run has no parameter request of its own to come: it has settled,
+   * or the run stopped before it. Until then the parameters section leaves the asking to
+   * the queue, so one part's parameters are never asked for twice at once.
+   */
+  hasSettledParameters(): boolean {
+    return this.parametersSettledRun === this.runToken;
   }
 
   /**
@@ -238,7 +249,7 @@ export class ProductNetworkEventQueue {
       this.getProductRecommendationInfo(scope),
       this.getProductCollectionInfo(scope),
       this.getProductShopCartInfo(scope),
-      this.queryProductParam(scope),
+      this.queryProductParam(scope).finally(() => this.settleParameters(scope)),
     ]);
     if (!this.isCurrent(scope)) return undefined;
     console.log("thirdStage =======");
@@ -247,7 +258,12 @@ export class ProductNetworkEventQueue {
     return "===";
   }
 
+  private settleParameters(scope: Scope): void {
+    if (scope.run === this.runToken) this.parametersSettledRun = scope.run;
+  }
+
   private stop(scope: Scope): undefined {
+    this.settleParameters(scope);
     if (this.stageOne?.run === scope.run) this.closeStageOne(false, scope.run);
     return undefined;
   }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { KemoThem } from "../../config/kemo_them_color";
-import { assetImage, themedAssetImage } from "../../util/asset_image";
+import { assetImage, themedImage } from "../../util/asset_image";
 import { ColorsUtil } from "../../util/colors_util";
 import { KemoStringUtil } from "../../util/kemo_string_util";
 import styles from "./search_cell_parts.module.css";
@@ -59,7 +59,7 @@ export function PurchaseIntentionLink({ onTap, color }: { onTap: () => void; col
   return (
     <button type="button" className={styles.intention} style={{ color }} onClick={own(onTap)}>
       采购意向
-      <img className={styles.arrow} src={themedAssetImage("blue_right_arrow.png")} alt="" />
+      <img className={styles.arrow} src={themedImage("blue_right_arrow.png")} alt="" />
     </button>
   );
 }
@@ -74,7 +74,7 @@ export function CartIconButton({ onTap, heightPx }: { onTap: () => void; heightP
       aria-label="加入购物车"
       onClick={own(onTap)}
     >
-      <img className={styles.cartIcon} src={themedAssetImage("shopping_cart_blue.png")} alt="" />
+      <img className={styles.cartIcon} src={themedImage("shopping_cart_blue.png")} alt="" />
     </button>
   );
 }

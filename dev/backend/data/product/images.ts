@@ -18,6 +18,9 @@ const HEIGHTS: Readonly<Record<string, number>> = {
   "common-after-sale": 320,
 };
 
+/** Pictures narrower than the usual 750 pixels: the detail editor's spacer. */
+const WIDTHS: Readonly<Record<string, number>> = { spacer: 6 };
+
 const TINTS = ["#e8f1ff", "#fff1e6", "#eaf7ee", "#f4ecff", "#fff8d9", "#e9f6f8"];
 
 function tintOf(name: string): string {
@@ -79,8 +82,8 @@ function drawing(name: string): string {
 
 /** The picture `name` (no extension) as SVG text of its own size, or of `size` pixels square when sized. */
 export function productPicture(name: string, size?: number): string {
-  const width = size ?? 750;
-  const height = size ?? HEIGHTS[name] ?? 750;
+  const width = size ?? WIDTHS[name] ?? 750;
+  const height = size ?? HEIGHTS[name] ?? (WIDTHS[name] === undefined ? 750 : 40);
   const label = name.replace(/-/g, " ");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 600 ${(600 * height) / width}" preserveAspectRatio="xMidYMid slice">
   <rect width="100%" height="100%" fill="${tintOf(name)}"/>

@@ -1,12 +1,15 @@
 /**
  * Products of the fixture back end, one of each kind the product page must handle:
  * - a plain product on sale (copy paper), with a same-product comparison and a price cycle;
- * - a package of three parts (new-employee office kit);
+ * - a package of three parts (new-employee office kit), whose second and third parts'
+ *   parameters load only when the user taps them;
  * - a cluster product with value-added warranties and a running group-buy activity (printer);
- * - a style product that is out of stock (office chair), with sub-codes for its variants.
+ * - a style product that is out of stock (office chair), with sub-codes for its variants,
+ *   that needs no freight, and whose flash sale ends within a minute of the back end's
+ *   start (or reset).
  *
- * Picture addresses carry "{{origin}}" where the back end's own address goes. Times of the
- * activity are relative to the moment of the request, so it is always running.
+ * Picture addresses carry "{{origin}}" where the back end's own address goes. The printer's
+ * activity is relative to the moment of the request, so it is always running.
  */
 
 export const DEFAULT_SHOP = "0000000000";
@@ -50,7 +53,19 @@ export type FixtureProduct = {
   stock: [plant: string, arrivalQty: string][];
   minQuantity: number;
   warrantyMap: Record<string, unknown>;
-  activity?: { activityId: string; priceType: string; availableQty: string };
+  activity?: {
+    activityId: string;
+    priceType: string;
+    availableQty: string;
+    /** The sale ends this long after the back end started (or was reset), instead of days after each request. */
+    endsAfterStartMs?: number;
+  };
+  /** The sale's business field; "20" needs no freight (the freight line then reads "免运费"). */
+  businessField1?: string;
+  /** What the freight query answers for the product, in place of the customer's usual tiers. */
+  freightTiers?: Partial<
+    Record<"basicFare" | "lowerLimit" | "upperLimit" | "weightLimit" | "weightPrice", string>
+  >;
   combination?: {
     partNumber: string;
     name: string;
@@ -83,6 +98,13 @@ export type FixtureProduct = {
 const image = (name: string) => `{{origin}}/fixture/product/images/${name}.jpg`;
 const detailImage = (name: string, height: number) =>
   `<p><img src="${image(name)}" width="750" height="${height}" alt=""></p>`;
+
+/** A table row of pictures side by side, as the back end's detail editor writes them. */
+const detailTable = (...names: string[]) =>
+  `<table><tbody><tr>${names.map((name) => `<td><img src="${image(name)}" width="375" height="375"></td>`).join("")}</tr></tbody></table>`;
+
+/** A picture a few pixels wide that the detail editor puts between blocks: it shows as nothing. */
+const spacer = `<p><img src="${image("spacer")}" width="6" height="40" alt=""></p>`;
 
 const row = (desc: string, value: string, group: string, own: string, core = false): ParameterRow => ({
   desc,
@@ -145,13 +167,19 @@ export const PRODUCTS: FixtureProduct[] = [
     warrantyMap: {},
     detailHtml:
       "<p>高白度木浆纸，70g/㎡，适用于激光打印机、喷墨打印机与复印机。</p>" +
+      "<p><strong>规格</strong>：A4（210mm×297mm）<br>500张/包，8包/箱。&nbsp;</p>" +
       detailImage("paper-detail-1", 900) +
+      spacer +
+      detailTable("paper-spec-1", "paper-spec-2") +
+      // The table's first picture also stands in the text: it shows in the table row only.
+      detailImage("paper-spec-1", 750) +
       detailImage("paper-detail-2", 1200) +
-      "<p>规格：A4（210mm×297mm），500张/包，8包/箱。</p>",
+      '<p><span style="color:#e5432e">限时</span>企业采购享专属价</p>' +
+      "<p>开箱即用，无需预热。</p>",
     promotionDesc: "满2箱包邮，企业客户可开具增值税专用发票",
     saleGuarantee: "本商品支持7天无理由退货（未拆封）。如有质量问题，请在收货后48小时内联系客服。",
     packingListRemarks: "复印纸 × 8包",
-    commonPictures: ["common-notice"],
+    commonPictures: ["common-notice", "common-after-sale"],
     serviceLabels: [
       ["SL00000081", "7天无理由退货"],
       ["SL00000083", "不支持价保"],
@@ -319,6 +347,8 @@ export const PRODUCTS: FixtureProduct[] = [
       "000000099900000002": { typeName: "上门安装", timeLimit: "", limitUnit: "", warrantyPrice: "50.00" },
     },
     activity: { activityId: "ACT202405010001", priceType: "4-12", availableQty: "30" },
+    // The customer's threshold, with continued weight fares the freight service does not price.
+    freightTiers: { weightLimit: "", weightPrice: "" },
     clusterProducts: [
       {
         partNumber: "000000010055500020",
@@ -416,6 +446,13 @@ export const PRODUCTS: FixtureProduct[] = [
     taxVal: "13",
     discountFlag: false,
     stock: [["9173", "0"]],
+    businessField1: "20",
+    activity: {
+      activityId: "ACT202405010002",
+      priceType: "4-1",
+      availableQty: "50",
+      endsAfterStartMs: 50_000,
+    },
     minQuantity: 1,
     warrantyMap: {},
     subCodes: [
@@ -487,6 +524,53 @@ export const RECOMMENDATIONS = [
   },
 ];
 
+/**
+ * The goods of the comparison strips as products of their own, so that a card opens a
+ * page that loads: each a plain variant of the product it is compared with, under its own
+ * code, name, price and picture, comparing back to that product. A good without a price
+ * is not for sale.
+ */
+export const COMPARED_PRODUCTS: FixtureProduct[] = PRODUCTS.flatMap((product) =>
+  product.similar
+    .filter((good) => !PRODUCTS.some((p) => p.partNumber === good.code))
+    .map((good): FixtureProduct => {
+      const {
+        activity: _activity,
+        clusterProducts: _cluster,
+        subCodes: _subCodes,
+        generalCode: _general,
+        ...rest
+      } = product;
+      return {
+        ...rest,
+        partNumber: good.code,
+        name: good.name,
+        detailCode: good.code,
+        prdType: "n",
+        prdTypeVal: good.code,
+        itemType: 10,
+        images: [good.image],
+        price: "",
+        salesPrice: Number(good.price) > 0 ? good.price : product.salesPrice,
+        salesStatus: Number(good.price) > 0 ? "1" : "3",
+        parameters: { [good.code]: product.parameters[product.partNumber] ?? [] },
+        similar: [
+          {
+            code: product.partNumber,
+            name: product.name,
+            price: product.salesPrice,
+            image: product.images[0] ?? "",
+          },
+        ],
+        reviews: [],
+        reviewCount: 0,
+      };
+    }),
+);
+
+/** Every product the back end knows: the fixture products and the goods they are compared with. */
+export const ALL_PRODUCTS: readonly FixtureProduct[] = [...PRODUCTS, ...COMPARED_PRODUCTS];
+
 export function findProduct(partNumber: string | null | undefined): FixtureProduct | undefined {
-  return PRODUCTS.find((product) => product.partNumber === partNumber);
+  return ALL_PRODUCTS.find((product) => product.partNumber === partNumber);
 }

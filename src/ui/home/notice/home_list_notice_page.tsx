@@ -1,15 +1,27 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { HomeNoticeData } from "../../../bean/home/home_notice_data";
 import { KemoThem } from "../../../config/kemo_them_color";
-import { popCurrentPage, usePageContext } from "../../../platform/navigation";
+import { lazyPage, popCurrentPage, usePageContext } from "../../../platform/navigation";
 import { defaultUpdateTime, RefreshList } from "../../../platform/refresh";
 import { KemoProgress } from "../../../util/kemo_progress";
 import { Toast } from "../../../util/toast";
 import { NoticeItmeWidget } from "./home_list_item_view";
 import { HomeListNoticeState, NOTICE_FOOTER_TEXTS, type HomeListNoticeDeps } from "./home_list_notice_state";
-import { HomeNoticePageWidget } from "./home_notice_page";
-import { NoticeAppBar } from "./notice_app_bar";
+import { KemoAppBar } from "../../../customwidget/app_bar/kemo_app_bar";
 import styles from "./home_list_notice_page.module.css";
+
+/**
+ * The detail page, loaded when a notice is first opened: it brings the HTML sanitiser,
+ * which the list itself never needs.
+ */
+const NoticeDetail = lazyPage(() =>
+  import("./home_notice_page").then(
+    ({ HomeNoticePageWidget }) =>
+      function NoticeDetail({ notice }: { notice: HomeNoticeData }) {
+        return HomeNoticePageWidget.fromData(notice);
+      },
+  ),
+);
 
 export type HomeListNoticePageWidgetProps = {
   /** Tests: the state's channel, request layer and load-more pause. */
@@ -30,12 +42,12 @@ export function HomeListNoticePageWidget({ deps }: HomeListNoticePageWidgetProps
   const { isLoading, list } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
 
   const openNotice = (notice: HomeNoticeData) => {
-    void context.navigator.push(HomeNoticePageWidget.fromData(notice), { transition: "slide" });
+    void context.navigator.push(<NoticeDetail notice={notice} />, { transition: "slide" });
   };
 
   return (
     <div className={styles.page} style={{ background: KemoThem.backgroundLightGrayColor.css }}>
-      <NoticeAppBar title="公告列表" onBack={() => popCurrentPage(context)} />
+      <KemoAppBar title="公告列表" onBack={() => popCurrentPage(context)} />
       <div className={styles.body}>
         {isLoading ? (
           <KemoProgress />

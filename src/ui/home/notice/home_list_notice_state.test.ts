@@ -129,8 +129,6 @@ describe("HomeListNoticeState", () => {
     ["a page count that is a text", aPage("3")],
     ["a page count with a fraction", aPage(2.5)],
     ["notices that are not a list", aPage(3, { 0: aNotice() })],
-    ["a notice whose title is a number", aPage(3, [aNotice(), aNotice({ name: 7 })])],
-    ["a notice that is not an object", aPage(3, [aNotice(), "公告"])],
     ["a body that is no JSON", "callback(<html>)"],
   ])("takes a reply with %s as a failed page: footer failed, list unchanged, no toast", async (_n, body) => {
     const { state, initContent, pullUp, timers, settled, footer, toasts } = openList();
@@ -144,6 +142,37 @@ describe("HomeListNoticeState", () => {
     expect(state.getSnapshot().lastNumber).toBe(3);
     expect(toasts).toEqual([]);
   });
+
+  it.each([
+    ["a notice whose title is a number", aNotice({ name: 7 })],
+    ["a notice that is not an object", "公告"],
+    ["a null in the list", null],
+  ])(
+    "skips %s with a line naming its place, shows the others and goes on to the next page",
+    async (_n, bad) => {
+      const { state, initContent, pullUp, timers, settled, footer } = openList();
+      await initContent();
+      await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
+      const page = aPage(3, [aNotice({ name: "一" }), bad, aNotice({ name: "三" })]);
+      await backend.override({ path: NOTICE_LIST_PATH, body: page, times: 1 });
+      pullUp();
+      timers.elapse();
+      await settled(() => expect(state.getSnapshot().list).toHaveLength(12));
+      expect(
+        state
+          .getSnapshot()
+          .list.slice(10)
+          .map((n) => n.title),
+      ).toEqual(["一", "三"]);
+      expect(footer()).toBe("done");
+      const printed = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+      expect(printed).toContainEqual(expect.stringMatching(/unreadable notice 2 of page 2, skipped/));
+      pullUp();
+      timers.elapse();
+      await settled(() => expect(footer()).toBe("noMore"));
+      expect(await pagesAsked()).toEqual(["1", "2", "3"]);
+    },
+  );
 
   it("shows the toast when the request fails, and asks for the same page again on the next pull", async () => {
     const { state, initContent, pullUp, timers, settled, footer, toasts } = openList();

@@ -57,23 +57,31 @@ const scheduleTimeout = (run: () => void, delayMs: number): (() => void) => {
   return () => clearTimeout(timer);
 };
 
-/** A page of the list reply, or null when the reply is not a readable page. */
-function readNoticePage(json: JsonObject | undefined): { total: number; notices: HomeNoticeData[] } | null {
+/**
+ * A page of the list reply, or null when the reply is not a readable page. A notice that
+ * cannot be read is left out with a console line naming its place: the page still counts
+ * as read, so one malformed notice neither hides the others nor stops the list at its page.
+ */
+function readNoticePage(
+  json: JsonObject | undefined,
+  page: number,
+): { total: number; notices: HomeNoticeData[] } | null {
   if (!json || ownValue(json, "success") !== true) return null;
   const data = ownValue(json, "data");
   if (!isJsonObject(data)) return null;
   const total = ownValue(data, "totalPageCount");
   const items = ownValue(data, "resultObject");
   if (typeof total !== "number" || !Number.isInteger(total) || !Array.isArray(items)) return null;
-  try {
-    return { total, notices: items.map((item: unknown) => HomeNoticeData.fromJson(item)) };
-  } catch (error) {
-    // One unreadable notice spoils the page: better a failed footer than half a page.
-    console.log(
-      `_fetchListNoticeInfo unreadable notice: ${error instanceof Error ? error.message : "error"}`,
-    );
-    return null;
-  }
+  const notices: HomeNoticeData[] = [];
+  items.forEach((item: unknown, index) => {
+    try {
+      notices.push(HomeNoticeData.fromJson(item));
+    } catch (error) {
+      const why = error instanceof Error ? error.message : "error";
+      console.log(`_fetchListNoticeInfo unreadable notice ${index + 1} of page ${page}, skipped: ${why}`);
+    }
+  });
+  return { total, notices };
 }
 
 /**
@@ -189,7 +197,7 @@ export class HomeListNoticeState {
     if (!this.isCurrent(token)) return;
     const { text, json } = decodeReply(payload);
     console.log(`result is: ${text} data: ${JSON.stringify(json) ?? "none"}`);
-    const read = readNoticePage(json);
+    const read = readNoticePage(json, page);
     if (!read) {
       this._refreshController.finishLoad("failure");
       this.update({ isLoading: false });

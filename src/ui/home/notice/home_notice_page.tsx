@@ -6,7 +6,7 @@ import { popCurrentPage, popTopPage, usePageContext } from "../../../platform/na
 import { KemoProgress } from "../../../util/kemo_progress";
 import { Toast } from "../../../util/toast";
 import { HomeNoticeState, type HomeNoticeDeps } from "./home_notice_state";
-import { NoticeAppBar } from "./notice_app_bar";
+import { KemoAppBar } from "../../../customwidget/app_bar/kemo_app_bar";
 import styles from "./home_notice_page.module.css";
 
 export type HomeNoticePageWidgetProps = {
@@ -34,7 +34,7 @@ export function HomeNoticePageWidget({ data, deps }: HomeNoticePageWidgetProps) 
 
   return (
     <div className={styles.page} style={{ background: KemoThem.whiteColor.css }}>
-      <NoticeAppBar title="公告详情" onBack={onBack} />
+      <KemoAppBar title="公告详情" onBack={onBack} />
       <div className={styles.body}>
         {isLoading ? (
           <KemoProgress />

@@ -6,7 +6,6 @@
 import { startBackend, type Backend } from "../../../../dev/backend/server";
 import { setHostOverride } from "../../../config/hosts";
 import { VelmoraUrlConfig } from "../../../config/velmoraurl";
-import { bridge, InMemoryHost } from "../../../platform/channel";
 
 export type RecordedRequest = { method: string; path: string; query: Record<string, string> };
 
@@ -58,31 +57,4 @@ export async function startNoticeBackend(): Promise<NoticeBackend> {
   };
 }
 
-/** Connects the module's own bridge to a fresh in-memory host (the pages' channels use that bridge). */
-export function connectHost(): InMemoryHost {
-  return InMemoryHost.connect(bridge).host;
-}
-
-/** A scheduler whose pauses end only when the test says so. */
-export function manualScheduler() {
-  const pending: { run: () => void; delayMs: number; cancelled: boolean }[] = [];
-  const asked: number[] = [];
-  return {
-    schedule: (run: () => void, delayMs: number) => {
-      const entry = { run, delayMs, cancelled: false };
-      pending.push(entry);
-      asked.push(delayMs);
-      return () => {
-        entry.cancelled = true;
-      };
-    },
-    /** The delays asked for so far. */
-    get delays(): readonly number[] {
-      return asked;
-    },
-    /** Ends every pause still running. */
-    elapse() {
-      for (const entry of pending.splice(0)) if (!entry.cancelled) entry.run();
-    },
-  };
-}
+export { connectHost, manualScheduler } from "../../../../tests/support/fixtureBackend";

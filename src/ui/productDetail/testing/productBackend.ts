@@ -31,7 +31,11 @@ export type Endpoint =
   | "recommend"
   | "collection"
   | "cart"
-  | "params";
+  | "params"
+  | "addCart"
+  | "buyNow"
+  | "favourite"
+  | "subscription";
 
 /** Stock and the sale data of a new location share one address; the location's request says "sceneFlag". */
 const ROUTES: readonly [Endpoint, "GET" | "POST", string | RegExp, ((r: FixtureRequest) => boolean)?][] = [
@@ -54,6 +58,10 @@ const ROUTES: readonly [Endpoint, "GET" | "POST", string | RegExp, ((r: FixtureR
   ["collection", "GET", "/mobile/collection/getCollectionStatus.do"],
   ["cart", "GET", "/mobile/index/queryCartNum.do"],
   ["params", "GET", /^\/fourthPage\/mobile\/ajax\/itemParameter\/[^/]*\.htm$/],
+  ["addCart", "GET", "/mobile/precart/addShoppingCart.do"],
+  ["buyNow", "GET", "/mobile/buyNow.do"],
+  ["favourite", "POST", "/mobile/collection/collection.do"],
+  ["subscription", "GET", "/mobile/fourthPage/querySubscribtionStatus.do"],
 ];
 
 export type Answer = FixtureAnswer | ((request: FixtureRequest) => FixtureAnswer);

@@ -3,11 +3,16 @@ import type { ProductDetailModel } from "../../../bean/produtDetail/ProductDetai
 import type { JsonObject } from "../../../platform/json";
 import { ColorsUtil } from "../../../util/colors_util";
 import { ProductPageMethod } from "../ProductDetailChannel";
-import { ProductDetailWidgetWrapper, slot, type TrackingFunction } from "../ProductDetailWidgetWrapper";
+import { ProductDetailWidgetWrapper, type TrackingFunction } from "../ProductDetailWidgetWrapper";
 import type { ProductNetworkEventQueue } from "../ProductNetworkEventQueue";
 import type { ScrollController } from "../../../platform/scroll";
 import { ProductUtils } from "../Utils/ProductUtils";
 import type { ClickPictureMap } from "./loop_image_slider_widget";
+import { ProductCommodityPriceWidget } from "./product_commodity_price_comparison/ProductCommodityPriceWidget";
+import { ProductGridListWidget } from "./productDetailHtml/product_grid_list_widget";
+import { ProductImageListWidget } from "./productDetailHtml/product_image_list_widget";
+import { ProductTextListWidget } from "./productDetailHtml/product_text_list_widget";
+import { ProductParamDetail } from "./ProductParamDetailWidget/ProductParamDetail";
 import { ProductPostSaleWidget } from "./ProductPostSaleWidget";
 import { INQUIRY_SUBMIT_REASON, purchaseIntentionParams } from "./purchase_intention";
 import styles from "./product_detail_unity_ui_widget.module.css";
@@ -205,7 +210,11 @@ export function _getProductDetailWidgets(inputs: SectionInputs): ProductDetailSe
   if (inputs.comparisonEnabled) add("comparison", comparisonSection(inputs));
   add(
     "reviewAnchor",
-    <div ref={inputs.reviewKey as RefObject<HTMLDivElement | null>} className={styles.reviewAnchor} />,
+    <div
+      ref={inputs.reviewKey as RefObject<HTMLDivElement | null>}
+      className={styles.reviewAnchor}
+      data-anchor="review"
+    />,
   );
   const review = model.review;
   if (review !== undefined && (review.reviewInfo?.reviewCount ?? 0) > 0) {
@@ -233,9 +242,9 @@ export function _getProductDetailWidgets(inputs: SectionInputs): ProductDetailSe
   add("params", paramsSection(inputs));
   const detailHtml = detail?.detailUrl ?? "";
   if (detail !== undefined && detailHtml !== "") {
-    add("detailText", slot("ProductTextListWidget", { detailHtml }));
-    add("detailGrid", slot("ProductGridListWidget", { detailHtml }));
-    add("detailImages", slot("ProductImageListWidget", { detailHtml, itemUniqueInfo: detail }));
+    add("detailText", <ProductTextListWidget {...{ detailHtml }} />);
+    add("detailGrid", <ProductGridListWidget {...{ detailHtml }} />);
+    add("detailImages", <ProductImageListWidget {...{ detailHtml, itemUniqueInfo: detail }} />);
   }
   add(
     "postSale",
@@ -246,21 +255,18 @@ export function _getProductDetailWidgets(inputs: SectionInputs): ProductDetailSe
   return sections;
 }
 
-/**
- * The same-product comparison: 350 (by height) tall with goods to compare, 45 without.
- * It carries the comparison anchor; while its view draws nothing the anchor takes no room.
- */
+/** The same-product comparison: 350 (by height) tall with goods to compare, 45 without; it carries the comparison anchor. */
 function comparisonSection({ model, methodChannel, comparisonKey }: SectionInputs): ReactNode {
-  const view = slot("ProductCommodityPriceWidget", {
-    similarList: model.similarList,
-    cards: [],
-    methodChannel,
-    cmmdtyCode: model.productBasicInfo?.pageInfo?.itemInfo?.partnumber,
-  });
-  const height = view === null ? 0 : model.similarList.length > 0 ? "calc(var(--dh) * 350)" : 45;
+  const height = model.similarList.length > 0 ? "calc(var(--dh) * 350)" : 45;
   return (
-    <div ref={comparisonKey as RefObject<HTMLDivElement | null>} style={{ height }}>
-      {view}
+    <div ref={comparisonKey as RefObject<HTMLDivElement | null>} style={{ minHeight: height }}>
+      <ProductCommodityPriceWidget
+        {...{
+          similarList: model.similarList,
+          methodChannel,
+          cmmdtyCode: model.productBasicInfo?.pageInfo?.itemInfo?.partnumber,
+        }}
+      />
     </div>
   );
 }
@@ -268,8 +274,12 @@ function comparisonSection({ model, methodChannel, comparisonKey }: SectionInput
 /** The parameters on the grey ground, carrying the parameter anchor. */
 function paramsSection({ model, paramKey, networkEventQueue }: SectionInputs): ReactNode {
   return (
-    <div ref={paramKey as RefObject<HTMLDivElement | null>} style={{ background: GREY_GROUND }}>
-      {slot("ProductParamDetail", { model, networkEventQueue })}
+    <div
+      ref={paramKey as RefObject<HTMLDivElement | null>}
+      style={{ background: GREY_GROUND }}
+      data-anchor="params"
+    >
+      <ProductParamDetail {...{ model, networkEventQueue }} />
     </div>
   );
 }

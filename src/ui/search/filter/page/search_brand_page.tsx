@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { useEndDrawer } from "../../../../platform/drawer";
 import { computeWindow } from "../../../../platform/refresh";
 import { ease, ScrollController } from "../../../../platform/scroll";
-import { themedAssetImage } from "../../../../util/asset_image";
+import { themedImage } from "../../../../util/asset_image";
 import type { BrandCondition } from "../bean/search_conditions_dto";
 import { FilterTitleBar } from "../widget/filter_title_bar";
 import {
@@ -38,8 +38,7 @@ export function SearchBrandPage(props: SearchBrandPageProps) {
   const windowAt = useCallback(
     (offsetPx: number) =>
       computeWindow({
-        rowCount: state.rows.length,
-        heightOf: (index) => state.rows[index]?.heightPx ?? 0,
+        layout: state.layout,
         scrollTopPx: offsetPx,
         viewportPx,
         overscanPx: OVERSCAN_PX,
@@ -141,7 +140,7 @@ function BrandLine({ row, onToggle }: { row: BrandListRow; onToggle: (brand: Bra
         <span className={isChosen ? `${styles.name} ${styles.chosen}` : styles.name}>
           {brand.brandName ?? ""}
         </span>
-        {isChosen && <img className={styles.check} src={themedAssetImage("icon_check.png")} alt="" />}
+        {isChosen && <img className={styles.check} src={themedImage("icon_check.png")} alt="" />}
       </button>
     </div>
   );

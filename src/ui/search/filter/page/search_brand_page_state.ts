@@ -1,3 +1,4 @@
+import { RowLayout } from "../../../../platform/refresh";
 import type { BrandCondition } from "../bean/search_conditions_dto";
 
 /** Heights of the brand index's list: a letter's header with its divider line, and one brand row. */
@@ -100,6 +101,8 @@ export class SearchBrandPageState {
   readonly indexList: readonly string[];
   /** Every line of the list in order, for the list's window. */
   readonly rows: readonly BrandListRow[];
+  /** The lines' heights, for the list's window. */
+  readonly layout: RowLayout;
   readonly offsets: readonly number[];
   readonly totalPx: number;
   private snapshot: SearchBrandSnapshot = { currentIndex: 0, version: 0 };
@@ -123,7 +126,8 @@ export class SearchBrandPageState {
         heightPx: BRAND_ROW_PX,
       })),
     ]);
-    this.totalPx = this.rows.reduce((sum, row) => sum + row.heightPx, 0);
+    this.layout = new RowLayout(this.rows.length, (index) => this.rows[index]?.heightPx ?? 0);
+    this.totalPx = this.layout.totalPx;
   }
 
   subscribe = (listener: () => void): (() => void) => {

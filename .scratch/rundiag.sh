@@ -1,1 +1,0 @@
-cd /work/wt/issue-16 && cp .scratch/diag.ts bench/zz-diag.ts && sed -i 's#"\.\./bench/browser"#"./browser"#' bench/zz-diag.ts && NODE_ENV=production timeout 300 npx tsx bench/zz-diag.ts 2>&1 | tail -9; rm bench/zz-diag.ts

@@ -1,0 +1,51 @@
+import { ColorsUtil } from "../../../../util/colors_util";
+import type { ProductPurchaseOptionsViewModel } from "../../Utils/ProductUtils";
+import { TintedArrow } from "../TintedArrow";
+import { getAddItems, getCharacterItems } from "./characterRules";
+import styles from "./ProductCharacterInfoWidget.module.css";
+
+export type ProductCharacterInfoWidgetProps = {
+  /** The page body's call of "showClusterView": the host's variant and quantity selector. */
+  showClusterFunction: () => void;
+  purchaseOptions: ProductPurchaseOptionsViewModel;
+};
+
+/** The row "已选": the chosen variant and quantity, with chips for minimum order, stock and services. */
+export function ProductCharacterInfoWidget({
+  showClusterFunction,
+  purchaseOptions,
+}: ProductCharacterInfoWidgetProps) {
+  const chips = getAddItems(purchaseOptions);
+  const labelColor = ColorsUtil.hexColor(purchaseOptions.salesStatus === "1" ? 0x777777 : 0x999999);
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => {
+        console.log("选择通子码");
+        showClusterFunction();
+      }}
+    >
+      <span className={styles.label} style={{ color: labelColor.css }}>
+        已选
+      </span>
+      <span className={styles.column}>
+        <span className={styles.selection}>{getCharacterItems(purchaseOptions)}</span>
+        {chips.length > 0 && (
+          <span className={styles.chips}>
+            {chips.map((chip) => (
+              <span
+                key={chip.text}
+                className={styles.chip}
+                style={{ color: chip.color.css, borderColor: chip.color.css }}
+              >
+                {chip.text}
+              </span>
+            ))}
+          </span>
+        )}
+      </span>
+      <TintedArrow className={styles.arrow} />
+    </button>
+  );
+}
