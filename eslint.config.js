@@ -23,6 +23,30 @@ export default tseslint.config(
     },
   },
   {
+    // The module's own tree imports nothing of the tools: the simulator, the fixture back end
+    // and the test support stay out of what ships. Tests import them from beside the tests.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "src/ui/productDetail/testing/**",
+      "src/ui/search/**/testing/**",
+    ],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+(dev|tests)(/|$)",
+              message: "The module imports nothing of dev/ or tests/; test support lives in tests/support/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.js", "**/*.mjs"],
     extends: [tseslint.configs.disableTypeChecked],
   },

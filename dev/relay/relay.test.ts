@@ -17,7 +17,7 @@ import {
   startTestServer,
   writeForever,
   type TestServer,
-} from "../../src/platform/http/testing";
+} from "../../tests/support/httpServers";
 import { firstEntry, orderedKeys, type JsonObject } from "../../src/platform/json";
 import { session } from "../../src/session";
 import { DataStatus, HttpUtil, type ResultMap } from "../../src/util/httputil";

@@ -254,18 +254,21 @@ export function requireObject(json: unknown, recordName: string): JsonObject {
 }
 
 /**
- * A reply payload where a record is due: a JSON text is read (keeping key order), an
- * answer the request layer decoded already is taken as it is; anything but an object is
- * a `RecordTypeError`. The back end declares some answers as JSON and wraps others in
- * JSONP, so one endpoint's payload may come either way.
+ * A reply payload as JSON: a JSON text is read (keeping key order and the digits of
+ * long whole numbers), an answer the request layer decoded already is taken as it is; a
+ * text that is no JSON is a `RecordTypeError`. The back end declares some answers as
+ * JSON and wraps others in JSONP, so one endpoint's payload may come either way.
  */
-export function decodeJsonObject(payload: unknown, recordName: string): JsonObject {
-  if (typeof payload !== "string") return requireObject(payload, recordName);
-  let json: unknown;
+export function decodeJson(payload: unknown, recordName: string): unknown {
+  if (typeof payload !== "string") return payload;
   try {
-    json = parseJson(payload);
+    return parseJson(payload);
   } catch {
     throw new RecordTypeError(recordName, "(answer)", "JSON text", payload, "a text that is no JSON");
   }
-  return requireObject(json, recordName);
+}
+
+/** `decodeJson` where a record is due: anything but an object is a `RecordTypeError`. */
+export function decodeJsonObject(payload: unknown, recordName: string): JsonObject {
+  return requireObject(decodeJson(payload, recordName), recordName);
 }

@@ -11,7 +11,7 @@ import {
   startTestServer,
   type TestProxy,
   type TestServer,
-} from "../platform/http/testing";
+} from "../../tests/support/httpServers";
 import { session } from "../session";
 import { DataStatus, HttpUtil, LOGGED_TEXT_LIMIT, type RequestParams, type ResultMap } from "./httputil";
 
@@ -571,6 +571,8 @@ describe("the request log", () => {
   it.each([
     ["a code name at the very start of a text", "verifyCode=246810&next=1", "verifyCode=******&next=1"],
     ["signature data at the very start of a text", "base64Data=iVBORw0KGgo=", "base64Data=******"],
+    ["a shared link's signature", "sign=c2lnbmF0dXJl&from=share", "sign=******&from=share"],
+    ["a shared link's signature in JSON", '{"sign":"c2lnbmF0dXJl"}', '{"sign":"******"}'],
     ["a mobile number", "13812345678", "138****5678"],
     ["a mobile number after +86", "+8613812345678", "+86138****5678"],
     ["a mobile number after +86 with blanks between the groups", "+86 138 1234 5678", "+86 138 **** 5678"],
@@ -587,6 +589,18 @@ describe("the request log", () => {
     for (const printed of [consoleText(), outcome.log?.value ?? ""]) {
       expect(printed).not.toContain(text);
       expect(printed).toContain(masked);
+    }
+  });
+
+  it("masks the sign parameter of add to cart and buy now as a parameter and in the address, and only that name", async () => {
+    on("/t", { body: OBJ });
+    const params = { partNumber: "000000010012345678", sign: "c2lnbmF0dXJl", signFileId: "F1", design: "d1" };
+    const outcome = await request(`${server.origin}/t?sign=YWRkcmVzcw`, "get", params);
+    for (const printed of [consoleText(), outcome.log?.value ?? ""]) {
+      expect(printed).not.toMatch(/c2lnbmF0dXJl|YWRkcmVzcw/);
+      expect(printed).toContain("sign: ******");
+      expect(printed).toContain("?sign=******");
+      expect(printed).toContain("signFileId: F1, design: d1");
     }
   });
 

@@ -16,6 +16,7 @@ import { orderedKeys } from "../platform/json";
 import { session } from "../session";
 import { MapUtil, isPlainMap } from "./util";
 import { maskPhonesIn } from "./phone_mask";
+import { isSecretKey, maskSecretsIn, SECRET_MASK } from "./secret_mask";
 
 /** A result category of a request; prints as "DataStatus.NAME", as the request log and the console show it. */
 export class DataStatusValue {
@@ -550,14 +551,6 @@ function withQuery(url: string, params: Record<string, unknown>): string {
 }
 
 /**
- * Parameters whose values never reach the console or the request log: codes, a
- * signature's picture data, and the customer number a form repeats from the
- * host (the same value as the configuration push's, which is never printed).
- */
-const SECRET_KEYS = new Set(["verifyCode", "identifyCode", "base64Data", "custNo"]);
-const MASK = "******";
-
-/**
  * The longest text the console line and the request log's "Response =" value carry; a
  * longer one is cut there, with its full length stated. An answer can be megabytes.
  */
@@ -571,25 +564,14 @@ function cutText(text: string): string {
   return `${text.slice(0, end)}…(cut at ${end} of ${text.length} characters)`;
 }
 
-/** Codes, signature data and phone numbers masked. */
+/** Secret values and phone numbers masked. */
 function maskSecrets(text: string): string {
-  return maskPhonesIn(maskText(text));
+  return maskPhonesIn(maskSecretsIn(text));
 }
 
-/** Codes and signature data in "name=value" and JSON form masked. */
-function maskText(text: string): string {
-  // Most texts hold none of the names: skip the replacing scans for them ("verifyCode" and
-  // "identifyCode" both hold "yCode").
-  if (!text.includes("yCode") && !text.includes("base64Data") && !text.includes("custNo")) return text;
-  return text.replace(SECRET_PAIR, `$1${MASK}`).replace(SECRET_JSON, `$1"${MASK}"`);
-}
-
-// A name counts wherever it stands, at the very start of a text too, unless it ends a longer name.
-const SECRET_PAIR = /(?<![A-Za-z0-9_])((?:verifyCode|identifyCode|base64Data|custNo)=)[^&#;\s"']*/g;
-const SECRET_JSON = /("(?:verifyCode|identifyCode|base64Data|custNo)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 /** One entry of a map's text form, secret parameters masked. */
 function entryText(first: boolean, k: unknown, v: unknown): string {
-  const value = typeof k === "string" && SECRET_KEYS.has(k) ? MASK : textOf(v);
+  const value = typeof k === "string" && isSecretKey(k) ? SECRET_MASK : textOf(v);
   return `${first ? "" : ", "}${textOf(k)}: ${value}`;
 }
 
@@ -599,20 +581,20 @@ function entryText(first: boolean, k: unknown, v: unknown): string {
  */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return maskText(value);
+  if (typeof value === "string") return maskSecretsIn(value);
   if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
     return String(value);
   // Params and decoded answers: plain maps, which are none of the kinds below.
   if (isPlainMap(value)) return `{${entriesText(value)}}`;
   if (value instanceof DataStatusValue) return value.toString();
-  if (value instanceof Error) return maskText(String(value));
+  if (value instanceof Error) return maskSecretsIn(String(value));
   if (Array.isArray(value)) {
     let shown = "";
     for (let i = 0; i < value.length; i++) shown += `${i === 0 ? "" : ", "}${textOf(value[i])}`;
     return `[${shown}]`;
   }
   if (value instanceof HttpFormData) {
-    const fields = value.fields.map(([n, v]) => `${n}: ${SECRET_KEYS.has(n) ? MASK : maskText(v)}`);
+    const fields = value.fields.map(([n, v]) => `${n}: ${isSecretKey(n) ? SECRET_MASK : maskSecretsIn(v)}`);
     const files = value.files.map(([n, f]) => `${n}: <file ${f.filename}, ${f.bytes.length} bytes>`);
     return `FormData{${[...fields, ...files].join(", ")}}`;
   }
@@ -649,7 +631,7 @@ function requestLogText(
     if (method === "get") {
       log += `Params = ${paramsText}\n`;
     } else if (params instanceof HttpFormData && params.fields.length > 0) {
-      const fields = params.fields.map(([n, v]) => `${n}:${SECRET_KEYS.has(n) ? MASK : maskSecrets(v)}`);
+      const fields = params.fields.map(([n, v]) => `${n}:${isSecretKey(n) ? SECRET_MASK : maskSecrets(v)}`);
       log += `Params = {${fields.join(",")}}\n`;
     }
   }

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from "../platform/json";
+import { decodeJson, decodeJsonObject, RecordTypeError } from "../bean/record";
+import type { JsonObject } from "../platform/json";
 import { HttpUtil } from "./httputil";
 
 /**
@@ -11,24 +12,31 @@ export const defaultRequester: Requester = (url, method, params, onSuccess, onEr
   HttpUtil.getInstance().queryDataFromNet(url, method, params, onSuccess, onError, key, contentType);
 
 /**
- * A reply payload decoded: the back end answers some endpoints with a JSON
- * text (or JSONP, which the request layer unwraps to one) and others with a
- * declared JSON body, which arrives decoded already. `json` is undefined when
- * the text is no JSON.
+ * A reply payload for a page that reads it by hand, decoded by the records' rules
+ * (`decodeJson`: the order-keeping reader for a JSON text, a decoded answer as it is),
+ * with its text for the console. `json` is undefined when the text is no JSON.
  */
 export function decodeReply(payload: unknown): { text: string; json: unknown } {
-  if (typeof payload !== "string") return { text: JSON.stringify(payload) ?? String(payload), json: payload };
-  try {
-    return { text: payload, json: JSON.parse(payload) as unknown };
-  } catch {
-    return { text: payload, json: undefined };
-  }
+  return { text: replyText(payload), json: unlessUnreadable(() => decodeJson(payload, "reply")) };
 }
 
 /** `decodeReply` where an object is due: anything that is not a JSON object is no reply. */
 export function decodeObjectReply(payload: unknown): { text: string; json: JsonObject | undefined } {
-  const { text, json } = decodeReply(payload);
-  return { text, json: isJsonObject(json) ? json : undefined };
+  return { text: replyText(payload), json: unlessUnreadable(() => decodeJsonObject(payload, "reply")) };
+}
+
+function replyText(payload: unknown): string {
+  return typeof payload === "string" ? payload : (JSON.stringify(payload) ?? String(payload));
+}
+
+/** What `read` gives, or undefined when the payload is not what it reads: the caller treats that as no reply. */
+function unlessUnreadable<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof RecordTypeError) return undefined;
+    throw error;
+  }
 }
 
 /** Prints a request whose callback failed instead of leaving an unhandled rejection. */

@@ -4,7 +4,12 @@
  */
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect } from "vitest";
-import { navigationContainer, NavigatorView } from "../../src/platform/navigation";
+import {
+  navigationContainer,
+  NavigatorView,
+  type PageRoute,
+  type RouteSettings,
+} from "../../src/platform/navigation";
 import { routerMap } from "../../src/router/kemo_router";
 import { session } from "../../src/session";
 
@@ -14,13 +19,17 @@ let nextContainer = 1;
  * Before each test the navigation view is drawn with the registry attached;
  * after it every container is dropped and the look is blue again. `openPage`
  * opens a page by name in a container of its own, as the host does, and fails
- * the test when the registry has no such page.
+ * the test when there is no such page. `extraRoutes` adds pages of the test's
+ * own (a page built with stand-ins), asked before the registry.
  */
-export function withNavigator(): { openPage: (name: string) => Promise<void> } {
+export function withNavigator(extraRoutes: (settings: RouteSettings) => PageRoute | null = () => null): {
+  openPage: (name: string) => Promise<void>;
+} {
   let detach: () => void = () => {};
   beforeEach(() => {
     detach = navigationContainer.attach(
-      (settings, uniqueId) => routerMap.get(settings.name ?? "")?.(settings, uniqueId) ?? null,
+      (settings, uniqueId) =>
+        extraRoutes(settings) ?? routerMap.get(settings.name ?? "")?.(settings, uniqueId) ?? null,
     );
     render(<NavigatorView />);
   });

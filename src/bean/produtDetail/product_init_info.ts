@@ -1,4 +1,5 @@
 import { ownValue } from "../../platform/json";
+import { maskSecretFields } from "../../util/secret_mask";
 import { always, bool, defineRecord, readTable, requireObject, text } from "../record";
 
 const InitInfoTable = defineRecord("ProductInitInfo", {
@@ -20,9 +21,6 @@ const InitInfoTable = defineRecord("ProductInitInfo", {
 });
 
 const STRICT_ROWS = Object.entries(InitInfoTable.table).filter(([key]) => key !== "showCycleAndSimilar");
-
-/** Start-data keys whose values never reach the console. */
-const MASKED_KEYS = ["custNo", "sign"] as const;
 
 /**
  * The start data of one product page, sent by the host with "initContent": which product,
@@ -49,8 +47,6 @@ export class ProductInitInfo extends InitInfoTable {
    * customer number and the signature masked.
    */
   toLogText(): string {
-    const json = this.toJson();
-    for (const key of MASKED_KEYS) if (json[key] !== null) json[key] = "****";
-    return "四级页初始化信息" + JSON.stringify(json);
+    return "四级页初始化信息" + JSON.stringify(maskSecretFields(this.toJson()));
   }
 }

@@ -18,7 +18,7 @@ import {
   writeForever,
   type TestProxy,
   type TestServer,
-} from "./testing";
+} from "../../../tests/support/httpServers";
 
 /** Stock by plant code: the back end's order, which the platform reader would sort. */
 const PLANTS = '{"9173": {"arrivalQty": "5"}, "7012": {"arrivalQty": "1"}}';

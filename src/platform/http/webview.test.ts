@@ -9,7 +9,7 @@ import {
   type HttpRequest,
 } from "./client";
 import { NodeHttpClient } from "./node";
-import { startTestServer } from "./testing";
+import { startTestServer } from "../../../tests/support/httpServers";
 import { WebViewHttpClient } from "./webview";
 import {
   fromWireRequest,

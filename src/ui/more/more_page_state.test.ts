@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { APPROVER, BUYER, CREDIT_ACCOUNT } from "../../../dev/backend/data/more/customers";
 import {
   aManager,
@@ -11,32 +11,26 @@ import {
 import { KemoMoreVerityData } from "../../bean/more/more_verity_data";
 import { QuotaInfo } from "../../bean/more/QuotaInfo";
 import type { InMemoryHost } from "../../platform/channel";
-import { connectHost, manualScheduler } from "../home/notice/notice_testing";
 import { moreAccountData, readStartData, resetMoreAccountData } from "./more_account_data";
 import { MORE_CHANNEL, MoreMethod } from "./more_channel";
 import { MorePageState, purchaseViewDates, REFRESH_DELAY_MS, twoDigits } from "./more_page_state";
 import * as pending from "./more_verity_pending";
 import { VERITY_SERVER_ERROR } from "./service/more_verity_net_service";
-import { MoreBackend, type MoreEndpoint } from "./testing/moreBackend";
+import {
+  logInCustomer,
+  manualScheduler,
+  requestsFinished as finished,
+  withFixtureBackend,
+} from "../../../tests/support/fixtureBackend";
+import { MoreEndpoints, type MoreEndpoint } from "../../../tests/support/moreBackend";
 
-let backend: MoreBackend;
+const fixture = withFixtureBackend();
+const backend = new MoreEndpoints(fixture);
 let host: InMemoryHost;
-
-beforeAll(async () => {
-  backend = await MoreBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
-  backend.useCustomer(BUYER.custNo);
+beforeEach(() => {
+  host = fixture.host;
+  logInCustomer(BUYER.custNo);
   resetMoreAccountData();
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 /** The start data of a buyer with the purchase report; `overrides` replace keys (undefined removes one). */
@@ -84,12 +78,7 @@ function openMore() {
   return { state, toasts, timers, send, initContent, header, settled, loaded, jumps };
 }
 
-/** Waits until the request layer has finished `count` requests (it logs each to the host after its callback). */
-const requestsFinished = (count: number) =>
-  vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(count), {
-    timeout: 5000,
-    interval: 5,
-  });
+const requestsFinished = (count: number) => finished(host, count);
 
 describe("start data", () => {
   it.each([
@@ -203,7 +192,7 @@ describe("the data load", () => {
   });
 
   it("fills every record of an approver and derives the role switches", async () => {
-    backend.useCustomer(APPROVER.custNo);
+    logInCustomer(APPROVER.custNo);
     const { state, initContent, loaded, settled } = openMore();
     await initContent();
     await loaded();
@@ -229,7 +218,7 @@ describe("the data load", () => {
   });
 
   it("asks for the quota of an account with function 3 and a supplier code", async () => {
-    backend.useCustomer(CREDIT_ACCOUNT.custNo);
+    logInCustomer(CREDIT_ACCOUNT.custNo);
     const { state, initContent, loaded } = openMore();
     await initContent(startData({ supplierCode: "10086543" }));
     await loaded();
@@ -246,7 +235,7 @@ describe("the data load", () => {
     { name: 'supplierCode ""', overrides: { supplierCode: "" } },
     { name: "no supplierCode", overrides: { supplierCode: undefined } },
   ])("skips the quota with $name, and keeps no quota", async ({ overrides }) => {
-    backend.useCustomer(CREDIT_ACCOUNT.custNo);
+    logInCustomer(CREDIT_ACCOUNT.custNo);
     moreAccountData.quotaInfo = QuotaInfo.fromJson(aQuota());
     const { state, initContent, loaded } = openMore();
     await initContent(startData(overrides));
@@ -257,7 +246,7 @@ describe("the data load", () => {
   });
 
   it("takes a role list that is no success as no roles: no invoice options, no quota, and phase 1 still ends", async () => {
-    backend.useCustomer(CREDIT_ACCOUNT.custNo);
+    logInCustomer(CREDIT_ACCOUNT.custNo);
     await backend.override("functionList", {
       body: aRoleList({
         isSuccess: false,
@@ -295,13 +284,13 @@ describe("the data load", () => {
   });
 
   it("keeps the previous role data when the role list fails, and skips the quota", async () => {
-    backend.useCustomer(CREDIT_ACCOUNT.custNo);
+    logInCustomer(CREDIT_ACCOUNT.custNo);
     const { state, initContent, loaded } = openMore();
     await initContent(startData({ supplierCode: "10086543" }));
     await loaded();
     expect(state.getSnapshot().hasFunction3).toBe(true);
 
-    await backend.control.reset();
+    await backend.reset();
     await backend.fail("functionList");
     await initContent(startData({ supplierCode: "10086543" }));
     await vi.waitFor(() => expect(state.reviewLoaded).toBe(false));
@@ -320,13 +309,13 @@ describe("the data load", () => {
   ])(
     "empties $field when its phase-1 request fails, and phase 2 still starts",
     async ({ endpoint, field }) => {
-      backend.useCustomer(CREDIT_ACCOUNT.custNo);
+      logInCustomer(CREDIT_ACCOUNT.custNo);
       const { state, initContent, loaded } = openMore();
       await initContent(startData({ supplierCode: "10086543" }));
       await loaded();
       expect(state.getSnapshot()[field]).toBeDefined();
 
-      await backend.control.reset();
+      await backend.reset();
       await backend.fail(endpoint);
       await initContent(startData({ supplierCode: "10086543" }));
       await vi.waitFor(() => expect(state.reviewLoaded).toBe(false));
@@ -358,7 +347,7 @@ describe("the data load", () => {
       before: 3,
     },
   ])("keeps the previous figure when $endpoint fails", async ({ endpoint, read, before }) => {
-    backend.useCustomer(APPROVER.custNo);
+    logInCustomer(APPROVER.custNo);
     const { state, initContent, loaded } = openMore();
     await initContent();
     await loaded();
@@ -677,7 +666,7 @@ describe("the approval entry", () => {
   });
 
   it("asks for the check when one is due, and leaves the approval list to the completion action", async () => {
-    backend.useCustomer(APPROVER.custNo);
+    logInCustomer(APPROVER.custNo);
     const { state, jumps } = openMore();
     state.onOrderStatusTap("auditOrders", -1);
     await vi.waitFor(() => expect(jumps()).toHaveLength(1));
@@ -712,7 +701,7 @@ describe("the approval entry", () => {
   });
 
   it("masks the approver's number in the printed reply", async () => {
-    backend.useCustomer(APPROVER.custNo);
+    logInCustomer(APPROVER.custNo);
     const { state, jumps } = openMore();
     state.onOrderStatusTap("auditOrders", -1);
     await vi.waitFor(() => expect(jumps()).toHaveLength(1));

@@ -1,40 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { APPROVER, BUYER } from "../../../dev/backend/data/more/customers";
 import { MORE_PRESETS } from "../../../dev/host/handshakes/more";
 import type { InMemoryHost } from "../../platform/channel";
 import { session } from "../../session";
-import { connectHost } from "../home/notice/notice_testing";
 import { PRIVILEGE_CHANNEL, PrivilegeMethod } from "../morechildpage/privilege_page";
 import { resetMoreAccountData } from "./more_account_data";
 import { MORE_CHANNEL, MoreMethod } from "./more_channel";
-import { MoreBackend } from "./testing/moreBackend";
+import { logInCustomer, withFixtureBackend } from "../../../tests/support/fixtureBackend";
+import { MoreEndpoints } from "../../../tests/support/moreBackend";
 import { withNavigator } from "../../../tests/support/navigator";
 
-let backend: MoreBackend;
+const fixture = withFixtureBackend();
+const backend = new MoreEndpoints(fixture);
 let host: InMemoryHost;
-
-beforeAll(async () => {
-  backend = await MoreBackend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.control.reset();
+beforeEach(() => {
+  host = fixture.host;
   resetMoreAccountData();
-  session.themType = false;
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 const { openPage: open } = withNavigator();
 
 /** Opens the More page as one of the fixture's customers and waits until both phases have redrawn it. */
 async function openMore(preset: { startData: Record<string, string>; custNo: string }) {
-  backend.useCustomer(preset.custNo);
+  logInCustomer(preset.custNo);
   await open("morePage");
   await waitFor(() => expect(host.callsTo(MoreMethod.pageIsReady)).toHaveLength(1), { timeout: 5000 });
   await act(async () => {

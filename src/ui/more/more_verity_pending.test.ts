@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostBridgeMethod } from "../../app/hostBridge";
 import { platformHandler } from "../../app/platformHandler";
 import { KemoMoreVerityData } from "../../bean/more/more_verity_data";
-import { connectHost } from "../home/notice/notice_testing";
 import * as pending from "./more_verity_pending";
+import { connectHost } from "../../../tests/support/fixtureBackend";
 
 const push = (overrides: Record<string, unknown> = {}) =>
   platformHandler({

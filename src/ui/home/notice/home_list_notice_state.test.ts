@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NOTICE_LIST_PATH } from "../../../../dev/backend/routes/notice";
 import type { InMemoryHost } from "../../../platform/channel";
 import {
@@ -8,24 +8,18 @@ import {
   LOAD_MORE_DELAY_MS,
 } from "./home_list_notice_state";
 import { NETWORK_ERROR_TOAST } from "./notice_shared";
-import { connectHost, manualScheduler, startNoticeBackend, type NoticeBackend } from "./notice_testing";
+import {
+  manualScheduler,
+  requestsFinished as finished,
+  withFixtureBackend,
+  type FixtureBackend,
+} from "../../../../tests/support/fixtureBackend";
 
-let backend: NoticeBackend;
+const fixture = withFixtureBackend();
+let backend: FixtureBackend;
 let host: InMemoryHost;
-
-beforeAll(async () => {
-  backend = await startNoticeBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
+beforeEach(() => {
+  ({ backend, host } = fixture);
 });
 
 const aNotice = (overrides: Record<string, unknown> = {}) => ({
@@ -56,12 +50,7 @@ function openList() {
   return { state, toasts, timers, footer, initContent, pullUp, settled };
 }
 
-/** Waits until the request layer has finished `count` requests (it logs each to the host after its callback). */
-const requestsFinished = (count: number) =>
-  vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(count), {
-    timeout: 5000,
-    interval: 5,
-  });
+const requestsFinished = (count: number) => finished(host, count);
 
 const pagesAsked = async () => (await backend.requestsTo(NOTICE_LIST_PATH)).map((r) => r.query.pageNumber);
 
@@ -114,7 +103,7 @@ describe("HomeListNoticeState", () => {
     ["no notices at all", aPage(0, []), "noMore", 0],
     ["more pages", aPage(4), "done", 1],
   ])("sets the footer from the first page when there is %s", async (_name, body, expected, count) => {
-    await backend.override({ path: NOTICE_LIST_PATH, body });
+    await backend.control.override({ path: NOTICE_LIST_PATH, body });
     const { state, initContent, settled, footer } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().isLoading).toBe(false));
@@ -134,7 +123,7 @@ describe("HomeListNoticeState", () => {
     const { state, initContent, pullUp, timers, settled, footer, toasts } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
-    await backend.override({ path: NOTICE_LIST_PATH, body });
+    await backend.control.override({ path: NOTICE_LIST_PATH, body });
     pullUp();
     timers.elapse();
     await settled(() => expect(footer()).toBe("failed"));
@@ -154,7 +143,7 @@ describe("HomeListNoticeState", () => {
       await initContent();
       await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
       const page = aPage(3, [aNotice({ name: "一" }), bad, aNotice({ name: "三" })]);
-      await backend.override({ path: NOTICE_LIST_PATH, body: page, times: 1 });
+      await backend.control.override({ path: NOTICE_LIST_PATH, body: page, times: 1 });
       pullUp();
       timers.elapse();
       await settled(() => expect(state.getSnapshot().list).toHaveLength(12));
@@ -178,7 +167,7 @@ describe("HomeListNoticeState", () => {
     const { state, initContent, pullUp, timers, settled, footer, toasts } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
-    await backend.override({ path: NOTICE_LIST_PATH, status: 500, body: "服务器错误", times: 1 });
+    await backend.control.override({ path: NOTICE_LIST_PATH, status: 500, body: "服务器错误", times: 1 });
     pullUp();
     timers.elapse();
     await settled(() => expect(footer()).toBe("failed"));
@@ -191,7 +180,7 @@ describe("HomeListNoticeState", () => {
   });
 
   it("leaves the spinner for the list with a failed footer when the first page fails", async () => {
-    await backend.override({ path: NOTICE_LIST_PATH, status: 502, body: "", times: 1 });
+    await backend.control.override({ path: NOTICE_LIST_PATH, status: 502, body: "", times: 1 });
     const { state, initContent, pullUp, timers, settled, footer, toasts } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().isLoading).toBe(false));
@@ -207,7 +196,7 @@ describe("HomeListNoticeState", () => {
     const { state, initContent, pullUp, timers, settled } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
-    await backend.override({
+    await backend.control.override({
       path: NOTICE_LIST_PATH,
       delayMs: 300,
       body: aPage(3, [aNotice({ name: "迟到" })]),
@@ -217,7 +206,7 @@ describe("HomeListNoticeState", () => {
     timers.elapse();
     await vi.waitFor(async () => expect(await pagesAsked()).toEqual(["1", "2"]));
 
-    await backend.override({
+    await backend.control.override({
       path: NOTICE_LIST_PATH,
       body: aPage(3, [aNotice({ name: "新的第一页" })]),
       times: 1,
@@ -245,7 +234,7 @@ describe("HomeListNoticeState", () => {
   });
 
   it("changes nothing and shows no toast for an answer that arrives after the page is gone", async () => {
-    await backend.override({ path: NOTICE_LIST_PATH, status: 500, body: "", delayMs: 100 });
+    await backend.control.override({ path: NOTICE_LIST_PATH, status: 500, body: "", delayMs: 100 });
     const { state, initContent, toasts, footer } = openList();
     await initContent();
     state.dispose();

@@ -4,7 +4,7 @@ import { noticeListUrl } from "../../../config/velmoraurl";
 import { MethodChannel, type MethodCall } from "../../../platform/channel";
 import { RefreshController, type FooterTexts } from "../../../platform/refresh";
 import {
-  decodeReply,
+  decodeObjectReply,
   defaultRequester,
   NETWORK_ERROR_TOAST,
   reportRequestError,
@@ -195,7 +195,7 @@ export class HomeListNoticeState {
 
   private onReply(token: number, page: number, payload: unknown): void {
     if (!this.isCurrent(token)) return;
-    const { text, json } = decodeReply(payload);
+    const { text, json } = decodeObjectReply(payload);
     console.log(`result is: ${text} data: ${JSON.stringify(json) ?? "none"}`);
     const read = readNoticePage(json, page);
     if (!read) {

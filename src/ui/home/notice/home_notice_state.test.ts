@@ -1,28 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NOTICE_DETAIL_PATH } from "../../../../dev/backend/routes/notice";
 import { HomeNoticeData } from "../../../bean/home/home_notice_data";
 import type { InMemoryHost } from "../../../platform/channel";
 import { InMemoryUrlLauncher } from "../../../platform/launcher";
 import { HOME_NOTICE_CHANNEL, HomeNoticeMethod, HomeNoticeState } from "./home_notice_state";
 import { NETWORK_ERROR_TOAST } from "./notice_shared";
-import { connectHost, startNoticeBackend, type NoticeBackend } from "./notice_testing";
+import {
+  requestsFinished as finished,
+  withFixtureBackend,
+  type FixtureBackend,
+} from "../../../../tests/support/fixtureBackend";
 
-let backend: NoticeBackend;
+const fixture = withFixtureBackend();
+let backend: FixtureBackend;
 let host: InMemoryHost;
-
-beforeAll(async () => {
-  backend = await startNoticeBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-  host = connectHost();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
+beforeEach(() => {
+  ({ backend, host } = fixture);
 });
 
 const aRecord = (overrides: Partial<HomeNoticeData> = {}) =>
@@ -43,11 +36,7 @@ function openDetail(data?: HomeNoticeData) {
   return { state, toasts, launcher, initContent, settled };
 }
 
-const requestsFinished = (count: number) =>
-  vi.waitFor(() => expect(host.callsTo("proprietary.pandrel/method/uploadNetData")).toHaveLength(count), {
-    timeout: 5000,
-    interval: 5,
-  });
+const requestsFinished = (count: number) => finished(host, count);
 
 describe("HomeNoticeState", () => {
   it("shows a record it was pushed with at once: no announcement, no request", async () => {
@@ -84,7 +73,7 @@ describe("HomeNoticeState", () => {
   });
 
   it("fills the fields a reply leaves out with empty texts", async () => {
-    await backend.override({
+    await backend.control.override({
       path: NOTICE_DETAIL_PATH,
       body: { data: { name: "只有三项", realPublishTime: "2025-01-03", content: "<p>内容</p>" } },
     });
@@ -123,7 +112,7 @@ describe("HomeNoticeState", () => {
     ["a body that is no JSON", 200, "callback(oops)"],
     ["a server error", 500, "error"],
   ])("takes a reply with %s as a failure: spinner gone, toast, nothing drawn", async (_n, status, body) => {
-    if (status !== undefined) await backend.override({ path: NOTICE_DETAIL_PATH, status, body });
+    if (status !== undefined) await backend.control.override({ path: NOTICE_DETAIL_PATH, status, body });
     const { state, initContent, settled, toasts } = openDetail();
     await initContent(JSON.stringify({ noticeId: "does-not-exist" }));
     await settled(() => expect(state.getSnapshot().isLoading).toBe(false));
@@ -141,7 +130,7 @@ describe("HomeNoticeState", () => {
   });
 
   it("shows the latest initContent's notice even when an earlier reply comes last", async () => {
-    await backend.override({
+    await backend.control.override({
       path: NOTICE_DETAIL_PATH,
       delayMs: 300,
       body: { data: { name: "旧的" } },
@@ -157,7 +146,7 @@ describe("HomeNoticeState", () => {
   });
 
   it("changes nothing and shows no toast for an answer after the page is gone", async () => {
-    await backend.override({ path: NOTICE_DETAIL_PATH, delayMs: 100, status: 500, body: "" });
+    await backend.control.override({ path: NOTICE_DETAIL_PATH, delayMs: 100, status: 500, body: "" });
     const { state, initContent, toasts } = openDetail();
     await initContent(JSON.stringify({ noticeId: "10321" }));
     state.dispose();

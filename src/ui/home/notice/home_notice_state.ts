@@ -4,7 +4,7 @@ import { noticeDetailUrl } from "../../../config/velmoraurl";
 import { MethodChannel, type MethodCall } from "../../../platform/channel";
 import { urlLauncher, type UrlLauncher } from "../../../platform/launcher";
 import {
-  decodeReply,
+  decodeObjectReply,
   defaultRequester,
   NETWORK_ERROR_TOAST,
   reportRequestError,
@@ -153,7 +153,7 @@ export class HomeNoticeState {
 
   private onReply(token: number, payload: unknown): void {
     if (!this.isCurrent(token)) return;
-    const { text, json } = decodeReply(payload);
+    const { text, json } = decodeObjectReply(payload);
     console.log(`result is: ${text} data: ${JSON.stringify(json) ?? "none"}`);
     const data = json === undefined ? undefined : ownValue(json, "data");
     let notice: HomeNoticeData | undefined;

@@ -1,53 +1,33 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { NOTICE_DETAIL_PATH, NOTICE_LIST_PATH } from "../../../../dev/backend/routes/notice";
 import { PLATFORM_CHANNEL, PlatformMethod, type InMemoryHost } from "../../../platform/channel";
-import { navigationContainer, NavigatorView, PageRoute } from "../../../platform/navigation";
-import { routerMap } from "../../../router/kemo_router";
+import { PageRoute } from "../../../platform/navigation";
+import {
+  manualScheduler,
+  withFixtureBackend,
+  type FixtureBackend,
+} from "../../../../tests/support/fixtureBackend";
+import { withNavigator } from "../../../../tests/support/navigator";
 import { HomeListNoticePageWidget } from "./home_list_notice_page";
 import { HomeListNoticeMethod, HOME_LIST_NOTICE_CHANNEL } from "./home_list_notice_state";
 import { HomeNoticeMethod, HOME_NOTICE_CHANNEL } from "./home_notice_state";
 import { NETWORK_ERROR_TOAST } from "./notice_shared";
-import { connectHost, manualScheduler, startNoticeBackend, type NoticeBackend } from "./notice_testing";
 
-let backend: NoticeBackend;
+const fixture = withFixtureBackend();
+let backend: FixtureBackend;
 let host: InMemoryHost;
 let timers: ReturnType<typeof manualScheduler>;
-let detach: () => void;
-let nextContainer = 1;
-
-beforeAll(async () => {
-  backend = await startNoticeBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-  host = connectHost();
+beforeEach(() => {
+  ({ backend, host } = fixture);
   timers = manualScheduler();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  // The registry's pages, plus a list whose load-more pause the test ends by hand.
-  detach = navigationContainer.attach((settings, uniqueId) =>
-    settings.name === "pagedList"
-      ? new PageRoute(settings, () => <HomeListNoticePageWidget deps={{ schedule: timers.schedule }} />)
-      : (routerMap.get(settings.name ?? "")?.(settings, uniqueId) ?? null),
-  );
-  render(<NavigatorView />);
 });
-afterEach(() => {
-  for (const c of navigationContainer.getSnapshot()) navigationContainer.dropContainer(c.id);
-  detach();
-  vi.restoreAllMocks();
-});
-
-async function open(name: string) {
-  let opened = false;
-  await act(async () => {
-    opened = await navigationContainer.openPage(name, `container-${nextContainer++}`);
-  });
-  expect(opened).toBe(true);
-}
+// The registry's pages, plus a list whose load-more pause the test ends by hand.
+const { openPage: open } = withNavigator((settings) =>
+  settings.name === "pagedList"
+    ? new PageRoute(settings, () => <HomeListNoticePageWidget deps={{ schedule: timers.schedule }} />)
+    : null,
+);
 
 async function openList(name = "listNoticePage") {
   await open(name);
@@ -85,7 +65,7 @@ describe("HomeListNoticePageWidget", () => {
   });
 
   it("shows no more data at once when the first page is the only one, and empty lines as empty", async () => {
-    await backend.override({
+    await backend.control.override({
       path: NOTICE_LIST_PATH,
       body: { success: true, data: { totalPageCount: 1, resultObject: [{ name: "没有时间的公告" }] } },
     });
@@ -96,7 +76,7 @@ describe("HomeListNoticePageWidget", () => {
   });
 
   it("shows the toast and a failed footer when the request fails", async () => {
-    await backend.override({ path: NOTICE_LIST_PATH, status: 500, body: "error" });
+    await backend.control.override({ path: NOTICE_LIST_PATH, status: 500, body: "error" });
     await openList();
     expect(await screen.findByText(NETWORK_ERROR_TOAST)).toBeTruthy();
     expect(screen.getByText("加载失败")).toBeTruthy();
@@ -164,7 +144,7 @@ describe("HomeNoticePageWidget opened by the host", () => {
     ["a title", { realPublishTime: "2025-01-01", content: "<p>有正文</p>" }, "", "有正文"],
     ["a body", { name: "只有标题", realPublishTime: "2025-01-01" }, "只有标题", ""],
   ])("draws a notice without %s with that part empty", async (_name, data, title, body) => {
-    await backend.override({ path: NOTICE_DETAIL_PATH, body: { data } });
+    await backend.control.override({ path: NOTICE_DETAIL_PATH, body: { data } });
     await openDetail("1");
     const time = await screen.findByText("2025-01-01");
     expect(time.previousElementSibling?.textContent).toBe(title);

@@ -1,7 +1,7 @@
 import type { MethodCall } from "../../../platform/channel";
 import type { Requester } from "../../../util/reply";
 
-export { decodeObjectReply as decodeReply, defaultRequester, reportRequestError } from "../../../util/reply";
+export { decodeObjectReply, defaultRequester, reportRequestError } from "../../../util/reply";
 
 /** What both notice pages show when a request failed. */
 export const NETWORK_ERROR_TOAST = "网络异常，或者服务器异常";

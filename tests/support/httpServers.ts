@@ -1,13 +1,13 @@
 /**
  * Test support: small real servers on 127.0.0.1 for the client and the request
  * layer, a forward proxy, and a throw-away self-signed certificate. Not part of
- * the module; only tests and benchmarks import it.
+ * the module; only tests import it.
  */
 import * as http from "node:http";
 import * as https from "node:https";
 import * as net from "node:net";
 import type { AddressInfo } from "node:net";
-import { createLoopbackCertificate } from "../../../dev/backend/certificate";
+import { createLoopbackCertificate } from "../../dev/backend/certificate";
 
 export type ReceivedRequest = {
   method: string;
