@@ -6,7 +6,9 @@
  * lists 34 provinces. Inside the module's frame a long-task observer notes every task over
  * 50 ms from the tap until the opened page has been still for a moment; the figures are the
  * longest such task (0 when there was none), how many there were, and the time from the tap
- * to the page being drawn. Each round opens the result page afresh.
+ * to the page being drawn. A tap on the drawer that changes nothing, measured alike, gives the
+ * floor that the machine, the simulator sharing the frame's thread and the harness set. Each
+ * round opens the result page afresh.
  */
 import type { Frame, Page } from "@playwright/test";
 import { addressLevel } from "../dev/backend/data/search/addresses";
@@ -27,7 +29,7 @@ const START_DATA = JSON.stringify(searchStartData());
 /** What one opening recorded: the long tasks of the module's frame, and the time to the page drawn. */
 type Opening = { longest: number; count: number; shownMs: number };
 
-const ACTIONS = ["drawer", "brand index", "delivery page"] as const;
+const ACTIONS = ["drawer", "brand index", "delivery page", "a tap that changes nothing"] as const;
 type Action = (typeof ACTIONS)[number];
 
 /** The result page on screen (an earlier one may still be closing). */
@@ -65,27 +67,38 @@ async function openResults(page: Page, module: Frame): Promise<void> {
   await module.evaluate(RECORDER);
 }
 
-/** Taps `tap`, waits for `shown`, then for the page to stay quiet; the long tasks in between. */
-async function measure(
-  page: Page,
-  frame: Frame,
-  tap: () => Promise<void>,
-  shown: () => Promise<unknown>,
-): Promise<Opening> {
-  const started = await frame.evaluate(() => {
+// Plain CSS selectors: role and text queries would walk the whole page inside the frame and
+// show up as the page's own long tasks.
+const DRAWER = `${SHOWN} [role="dialog"][aria-label="筛选"]`;
+const INDEX = `${SHOWN} [role="dialog"][aria-label="全部品牌"]`;
+const DELIVERY = `${SHOWN} [role="dialog"][aria-label="配送地址"]`;
+const FILTER_BUTTON = `${SHOWN} button:has(> img[src$="screen_gray.png"])`;
+const BRAND_TITLE = `${DRAWER} section[aria-label="品牌"] > button`;
+const CITY_TITLE = `${DRAWER} section[aria-label="配送城市"] > button`;
+
+/** Taps the middle of what `selector` finds, as a finger would. */
+async function tap(page: Page, module: Frame, selector: string): Promise<void> {
+  const box = await module.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`search-filter: nothing to tap at ${selector}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps `target`, waits for `shown`, then for the page to stay quiet; the long tasks in between. */
+async function measure(page: Page, module: Frame, target: string, shown: string): Promise<Opening> {
+  const started = await module.evaluate(() => {
     (window as unknown as { filterRecord: { tasks: unknown[] } }).filterRecord.tasks = [];
     return performance.now();
   });
-  await tap();
-  await shown();
-  const drawn = await frame.evaluate(
+  await tap(page, module, target);
+  await module.waitForSelector(shown);
+  const drawn = await module.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
   let tasks: { at: number; ms: number }[] = [];
   for (;;) {
     await page.waitForTimeout(QUIET_MS);
-    const now = await frame.evaluate(() => performance.now());
-    tasks = await frame.evaluate(
+    const now = await module.evaluate(() => performance.now());
+    tasks = await module.evaluate(
       () =>
         (window as unknown as { filterRecord: { tasks: { at: number; ms: number }[] } }).filterRecord.tasks,
     );
@@ -100,46 +113,30 @@ async function measure(
 }
 
 async function openAll(page: Page, module: Frame): Promise<Record<Action, Opening>> {
-  const frame = module.locator(SHOWN);
-  const drawer = frame.getByRole("dialog", { name: "筛选" });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   try {
-    const opened = await measure(
-      page,
-      module,
-      () => frame.getByRole("button", { name: "筛选" }).click(),
-      () =>
-        drawer
-          .getByRole("region", { name: "品牌" })
-          .getByRole("button", { name: /全部品牌/ })
-          .waitFor(),
-    );
-    const index = await measure(
-      page,
-      module,
-      () =>
-        drawer
-          .getByRole("region", { name: "品牌" })
-          .getByRole("button", { name: /全部品牌/ })
-          .click(),
-      () => frame.getByRole("dialog", { name: "全部品牌" }).locator('[data-letter="1"]').waitFor(),
-    );
-    await frame.getByRole("dialog", { name: "全部品牌" }).getByRole("button", { name: "全部品牌" }).click();
-    await frame.getByRole("dialog", { name: "全部品牌" }).waitFor({ state: "detached" });
+    const opened = await measure(page, module, FILTER_BUTTON, `${DRAWER} section[aria-label="品牌"]`);
+    const index = await measure(page, module, BRAND_TITLE, `${INDEX} [data-letter="1"]`);
+    // The index's back control, the first button of its title bar.
+    await tap(page, module, `${INDEX} button`);
+    await module.waitForSelector(INDEX, { state: "detached" });
     const delivery = await measure(
       page,
       module,
-      () => drawer.getByRole("region", { name: "配送城市" }).getByRole("button").first().click(),
-      () =>
-        frame
-          .getByRole("dialog", { name: "配送地址" })
-          .getByRole("listbox", { name: "城市" })
-          .getByRole("option")
-          .first()
-          .waitFor(),
+      CITY_TITLE,
+      `${DELIVERY} [aria-label="城市"] [role="option"]`,
     );
-    return { drawer: opened, "brand index": index, "delivery page": delivery };
+    await tap(page, module, `${DELIVERY} button`);
+    await module.waitForSelector(DELIVERY, { state: "detached" });
+    // The floor of the machine and the simulator: the price range's title takes no taps.
+    const nothing = await measure(page, module, `${DRAWER} section[aria-label="价格区间"] > span`, DRAWER);
+    return {
+      drawer: opened,
+      "brand index": index,
+      "delivery page": delivery,
+      "a tap that changes nothing": nothing,
+    };
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.detach();

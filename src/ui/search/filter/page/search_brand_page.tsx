@@ -15,7 +15,7 @@ import styles from "./search_brand_page.module.css";
 /** How long a jump to a letter takes. */
 const JUMP_MS = 500;
 /** Lines drawn beyond the visible part of the list, so a quick fling shows no blank. */
-const OVERSCAN_PX = 400;
+const OVERSCAN_PX = 200;
 /** The list's height before it is measured (the phone's screen). */
 const UNMEASURED_VIEWPORT_PX = 667;
 

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { memo, startTransition, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { KemoThem } from "../../../../config/kemo_them_color";
 import { EndDrawer, useEndDrawer } from "../../../../platform/drawer";
 import { usePageContextIfAny } from "../../../../platform/navigation";
@@ -29,6 +29,12 @@ export type { SearchFilterPageProps } from "./search_filter_page_state";
 
 /** The inner drawer (brand index, delivery page) takes this share of the screen's width. */
 const INNER_DRAWER_WIDTH = 0.9;
+/**
+ * Sections drawn in the tap that opens the drawer: about a screen's worth. The others (a
+ * category can have dozens of attributes) follow as many at a time, each batch a transition
+ * of its own, so opening the drawer never holds the page up for long.
+ */
+const SECTIONS_PER_DRAW = 6;
 
 /**
  * The filter drawer: delivery city and stock, price range, brands and one section per
@@ -51,12 +57,18 @@ export function SearchFilterPage(props: SearchFilterPageProps) {
   );
   useLayoutEffect(() => state.updateWidget(props));
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [drawnCount, setDrawnCount] = useState(SECTIONS_PER_DRAW);
+  const total = s.dataSource.length;
+  useEffect(() => {
+    if (drawnCount < total) startTransition(() => setDrawnCount((count) => count + SECTIONS_PER_DRAW));
+  }, [drawnCount, total]);
+  const sections = drawnCount >= total ? s.dataSource : s.dataSource.slice(0, drawnCount);
   const brandSection = s.dataSource.find(isBrandSection);
   return (
     <div className={styles.page}>
       <div className={styles.body}>
         <div className={styles.sections}>
-          {s.dataSource.map((section, index) => {
+          {sections.map((section, index) => {
             switch (section.type) {
               case "address":
                 return (

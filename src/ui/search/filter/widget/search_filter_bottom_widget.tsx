@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { KemoThem } from "../../../../config/kemo_them_color";
 import styles from "./search_filter_bottom_widget.module.css";
 
@@ -7,7 +8,10 @@ export type SearchFilterBottomBarProps = {
 };
 
 /** "重置" and "确定" at the foot of the filter drawer. */
-export function SearchFilterBottomBar({ onReset, onSure }: SearchFilterBottomBarProps) {
+export const SearchFilterBottomBar = memo(function SearchFilterBottomBar({
+  onReset,
+  onSure,
+}: SearchFilterBottomBarProps) {
   const grey = KemoThem.lineLightGrayColor.css;
   return (
     <div className={styles.bar}>
@@ -29,4 +33,4 @@ export function SearchFilterBottomBar({ onReset, onSure }: SearchFilterBottomBar
       </button>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import styles from "./search_filter_price_widget.module.css";
 
 export type SearchFilterPriceViewProps = {
@@ -14,7 +15,7 @@ export type SearchFilterPriceViewProps = {
  * They offer the number keyboard but filter nothing, so a pasted text stays as it is and the
  * drawer checks the range when it is confirmed.
  */
-export function SearchFilterPriceView({
+export const SearchFilterPriceView = memo(function SearchFilterPriceView({
   startText,
   endText,
   onStartChanged,
@@ -30,7 +31,7 @@ export function SearchFilterPriceView({
       </div>
     </section>
   );
-}
+});
 
 function PriceField({
   hint,
