@@ -30,7 +30,6 @@ export default tseslint.config(
       "src/**/*.test.ts",
       "src/**/*.test.tsx",
       "src/ui/productDetail/testing/**",
-      "src/ui/search/**/testing/**",
     ],
     rules: {
       "no-restricted-imports": [

@@ -1,3 +1,4 @@
+import { Profiler } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { RefreshController } from "./controller";
@@ -156,8 +157,20 @@ describe("RefreshList", () => {
   });
 
   it("redraws a long list only when scrolling mounts other rows", async () => {
-    const renderItem = vi.fn((i: number) => <div>row {i}</div>);
-    const { box } = renderList({ itemCount: 500, renderItem, overscanPx: 200, estimatedRowPx: 100 });
+    let commits = 0;
+    const controller = new RefreshController();
+    const view = render(
+      <Profiler id="list" onRender={() => commits++}>
+        <RefreshList
+          controller={controller}
+          itemCount={500}
+          renderItem={(i) => <div>row {i}</div>}
+          overscanPx={200}
+          estimatedRowPx={100}
+        />
+      </Profiler>,
+    );
+    const box = view.container.firstElementChild as HTMLElement;
     Object.defineProperty(box, "clientHeight", { value: 500, configurable: true });
     const scrollTo = async (topPx: number) => {
       box.scrollTop = topPx;
@@ -165,15 +178,15 @@ describe("RefreshList", () => {
       await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     };
     await scrollTo(1);
-    const rowsAt = () => screen.getAllByText(/^row /).map((row) => row.textContent);
-    const before = renderItem.mock.calls.length;
+    const before = commits;
     await scrollTo(40);
     await scrollTo(80);
-    expect(renderItem.mock.calls.length).toBe(before);
+    expect(commits).toBe(before);
     await scrollTo(3000);
-    expect(renderItem.mock.calls.length).toBeGreaterThan(before);
-    expect(rowsAt()).toContain("row 30");
-    expect(rowsAt()).not.toContain("row 0");
+    expect(commits).toBeGreaterThan(before);
+    const rows = screen.getAllByText(/^row /).map((row) => row.textContent);
+    expect(rows).toContain("row 30");
+    expect(rows).not.toContain("row 0");
   });
 
   it("tells the start, each step and the end of a scroll", () => {

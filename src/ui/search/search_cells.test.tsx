@@ -15,7 +15,7 @@ import { getText } from "./search_no_data_widget";
 import { SearchResultCell, type SearchResultCellProps } from "./search_result_cell";
 import { LOAD_MORE_PAUSE_MS } from "./search_result_list_view";
 import type { SearchResultViewProps } from "./search_result_view";
-import { withSearchBackend } from "./testing/searchBackend";
+import { withSearchBackend } from "../../../tests/support/searchBackend";
 
 withSearchBackend();
 

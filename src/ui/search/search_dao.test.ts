@@ -4,7 +4,7 @@ import { PageOverlay } from "../../platform/overlay";
 import { customerServicePhone } from "../../config/service_phone";
 import { Toast } from "../../util/toast";
 import { SearchDao, type FilterParams } from "./search_dao";
-import { LIST_PATHS, listPath, withSearchBackend } from "./testing/searchBackend";
+import { LIST_PATHS, listPath, withSearchBackend } from "../../../tests/support/searchBackend";
 
 const backend = withSearchBackend();
 let toasts: string[];

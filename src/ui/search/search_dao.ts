@@ -5,10 +5,11 @@ import {
   searchCorrectionUrl,
   searchListUrl,
 } from "../../config/velmoraurl";
-import { isJsonObject, ownValue, parseJson, type JsonObject } from "../../platform/json";
+import { isJsonObject, ownValue, type JsonObject } from "../../platform/json";
 import type { PageOverlay } from "../../platform/overlay";
 import { ADD_CART_MESSAGES, STOCK_SHORT_CODES } from "../../util/add_cart_messages";
 import { HttpUtil, textOf, type OnError, type OnSuccess } from "../../util/httputil";
+import { decodeObjectReply, decodeReply } from "../../util/reply";
 import { Toast } from "../../util/toast";
 
 /** The filter parameters the result page adds to every list query, in the drawer's key order. */
@@ -23,16 +24,6 @@ export const ADD_CART_FAILURE_TOAST = "添加购物车失败";
 /** The console line of the search requests: "KemoApp SearchDao.method==message". */
 export function searchLog(place: string, message: string): void {
   console.log(`KemoApp ${place}==${message}`);
-}
-
-/** An answer the request layer hands over: a JSON text (JSONP already unwrapped) or a decoded value. */
-export function decodePayload(payload: unknown): unknown {
-  return typeof payload === "string" ? parseJson(payload) : payload;
-}
-
-/** The answer's text for a console line. */
-export function payloadText(payload: unknown): string {
-  return typeof payload === "string" ? payload : textOf(payload);
 }
 
 /**
@@ -113,10 +104,11 @@ export class SearchDao {
       url,
       params,
       (payload) => {
-        searchLog("SearchDao.querySearchResult", payloadText(payload));
+        const { text, json } = decodeReply(payload);
+        searchLog("SearchDao.querySearchResult", text);
         let model: SearchResultModel | undefined;
         try {
-          model = SearchResultModel.fromJson(decodePayload(payload));
+          model = SearchResultModel.fromJson(json);
         } catch (error) {
           searchLog("SearchDao.querySearchResult", `列表解析失败 ${String(error)}`);
           return undefined;
@@ -143,9 +135,10 @@ export class SearchDao {
       url,
       { searchContent },
       (payload) => {
-        searchLog("SearchDao.queryCorrectWords", payloadText(payload));
+        const { text, json } = decodeReply(payload);
+        searchLog("SearchDao.queryCorrectWords", text);
         try {
-          return correctionWords(decodePayload(payload));
+          return correctionWords(json);
         } catch (error) {
           searchLog("SearchDao.queryCorrectWords", `纠错词解析失败 ${String(error)}`);
           return [];
@@ -178,18 +171,14 @@ export class SearchDao {
       url,
       params,
       (payload) => {
-        console.log(`请求加入购物success ${payloadText(payload)}`);
-        let answer: unknown;
-        try {
-          answer = decodePayload(payload);
-        } catch {
-          answer = undefined;
-        }
-        if (isJsonObject(answer) && ownValue(answer, "isSuccess") === true) {
+        const { text, json: answer } = decodeObjectReply(payload);
+        console.log(`请求加入购物success ${text}`);
+        if (answer !== undefined && ownValue(answer, "isSuccess") === true) {
           toast(ADD_CART_SUCCESS_TOAST);
           return true;
         }
-        toast(isJsonObject(answer) ? refusalMessage(answer) : ADD_CART_FAILURE_TOAST);
+        // An answer that is no JSON object confirms nothing: the addition failed.
+        toast(answer !== undefined ? refusalMessage(answer) : ADD_CART_FAILURE_TOAST);
         return false;
       },
       () => {

@@ -12,7 +12,7 @@ import {
   SearchMethod,
 } from "./search_result_new_state";
 import { SearchCompareMode } from "./show_add_cart";
-import { LIST_PATHS, withSearchBackend } from "./testing/searchBackend";
+import { LIST_PATHS, withSearchBackend } from "../../../tests/support/searchBackend";
 
 const CONDITIONS = "/mobile/search/getSearchCondition.do";
 const CORRECTION = "/talv/search/searchCorrection.do";
@@ -576,6 +576,8 @@ describe("_SearchResultPageNewState: page indicator", () => {
     await initContent();
     await loaded(10);
     const face = () => state.backTopKey.getSnapshot();
+    let pageRedraws = 0;
+    state.subscribe(() => pageRedraws++);
     expect(face()).toMatchObject({ status: SearchBackTopStatus.idle, showBackTop: false });
     state.onScrollStart();
     expect(face()).toMatchObject({ status: SearchBackTopStatus.page, currentPage: 1, showBackTop: true });
@@ -583,6 +585,8 @@ describe("_SearchResultPageNewState: page indicator", () => {
     state.onScrollEnd();
     expect(face()).toMatchObject({ status: SearchBackTopStatus.idle, currentPage: 2, showBackTop: true });
     expect(String(face().status)).toBe("SearchBackTopStatus.idle");
+    // Scrolling feeds the back-to-top view alone: the page itself is not redrawn.
+    expect(pageRedraws).toBe(0);
     state.setTabAndClearData(0);
     expect(face()).toMatchObject({ currentPage: 1, showBackTop: false });
   });

@@ -9,7 +9,7 @@ import type { SearchFilterPageProps } from "./filter/page/search_filter_page_sta
 import { SearchResultNewPage } from "./search_result_new_page";
 import { SEARCH_CHANNEL, SearchMethod } from "./search_result_new_state";
 import { SearchCompareMode } from "./show_add_cart";
-import { LIST_PATHS, withSearchBackend } from "./testing/searchBackend";
+import { LIST_PATHS, withSearchBackend } from "../../../tests/support/searchBackend";
 
 const backend = withSearchBackend();
 let host: InMemoryHost;

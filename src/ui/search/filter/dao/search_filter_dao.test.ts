@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BRANDS } from "../../../../../dev/backend/data/search/catalogue";
-import { withSearchBackend } from "../../testing/searchBackend";
+import { withSearchBackend } from "../../../../../tests/support/searchBackend";
 import { SearchAddressDTO } from "../bean/search_address_dto";
 import { SearchFilterDAO } from "./search_filter_dao";
 

@@ -1,7 +1,8 @@
 import { addressListUrl, searchConditionUrl } from "../../../../config/velmoraurl";
 import { isJsonObject, ownValue } from "../../../../platform/json";
 import { textOf } from "../../../../util/httputil";
-import { decodePayload, getFromNet, payloadText, searchLog } from "../../search_dao";
+import { decodeObjectReply } from "../../../../util/reply";
+import { getFromNet, searchLog } from "../../search_dao";
 import { SearchAddressDTO } from "../bean/search_address_dto";
 import { SearchConditionsModel } from "../bean/search_conditions_dto";
 
@@ -38,10 +39,10 @@ export class SearchFilterDAO {
       url,
       params,
       (payload) => {
-        searchLog(place, payloadText(payload));
+        const { text, json: answer } = decodeObjectReply(payload);
+        searchLog(place, text);
         try {
-          const answer = decodePayload(payload);
-          if (!isJsonObject(answer)) throw new TypeError("the answer is not a JSON object");
+          if (answer === undefined) throw new TypeError("the answer is not a JSON object");
           const conditions = ownValue(answer, "conditions");
           if (!isJsonObject(conditions)) throw new TypeError('"conditions" is not an object');
           // The conditions count whatever "isSuccess" says; it only decides the log line.
@@ -74,13 +75,10 @@ export class SearchFilterDAO {
       url,
       params,
       (payload) => {
-        searchLog(
-          "SearchFilterDAO.queryProvCityDristTownList",
-          ` param: ${textOf(params)}data: ${payloadText(payload)}`,
-        );
+        const { text, json: answer } = decodeObjectReply(payload);
+        searchLog("SearchFilterDAO.queryProvCityDristTownList", ` param: ${textOf(params)}data: ${text}`);
         try {
-          const answer = decodePayload(payload);
-          const data = isJsonObject(answer) ? ownValue(answer, "data") : undefined;
+          const data = answer === undefined ? undefined : ownValue(answer, "data");
           if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
           if (data.length === 0) searchLog("SearchFilterDAO.queryCityList", "筛选搜索数据为空");
           return data.map((entry: unknown) => SearchAddressDTO.fromJson(entry));

@@ -6,13 +6,13 @@
  * is kept. Only tests import this file.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { startBackend, type Backend, type FixtureAnswer, type FixtureRequest } from "../../../../dev/backend";
-import { routes as fixtureRoutes } from "../../../../dev/backend/routes";
-import { resetProductFixtureState } from "../../../../dev/backend/routes/product";
-import { setHostOverride } from "../../../config/hosts";
-import { VelmoraUrlConfig } from "../../../config/velmoraurl";
-import { NodeHttpClient, type HttpClient } from "../../../platform/http";
-import { HttpUtil } from "../../../util/httputil";
+import { startBackend, type Backend, type FixtureAnswer, type FixtureRequest } from "../../dev/backend";
+import { routes as fixtureRoutes } from "../../dev/backend/routes";
+import { resetProductFixtureState } from "../../dev/backend/routes/product";
+import { setHostOverride } from "../../src/config/hosts";
+import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
+import { NodeHttpClient, type HttpClient } from "../../src/platform/http";
+import { HttpUtil } from "../../src/util/httputil";
 
 export type SearchRequest = { path: string; query: Record<string, string>; request: FixtureRequest };
 
