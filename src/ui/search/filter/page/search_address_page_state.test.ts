@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { addressLevel } from "../../../../../dev/backend/data/search/addresses";
-import { withSearchBackend } from "../../testing/searchBackend";
+import { withSearchBackend } from "../../../../../tests/support/searchBackend";
 import type { SearchAddressDTO } from "../bean/search_address_dto";
 import { SearchAddressPageState, type SearchAddressPageProps } from "./search_address_page_state";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { aConditions } from "../testing/conditions";
+import { aConditions } from "../../../../../tests/support/filterConditions";
 import { fileBrands, letterOf, SearchBrandPageState, sectionOffsets } from "./search_brand_page_state";
 
 /** The brands of `initials` (B1, B2...) and an index page over them, with what it told the drawer. */

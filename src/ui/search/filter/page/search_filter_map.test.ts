@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { aConditions } from "../testing/conditions";
+import { aConditions } from "../../../../../tests/support/filterConditions";
 import {
   buildFilterMap,
   checkPriceRange,

@@ -5,7 +5,7 @@ import { EndDrawer } from "../../../../platform/drawer";
 import { imageCache, MemoryImageLoader, webImageLoader } from "../../../../platform/image";
 import type { FilterParams } from "../../search_dao";
 import { brandLogoUrl } from "../brand_logo";
-import { aConditions, type AttributeSpec } from "../testing/conditions";
+import { aConditions, type AttributeSpec } from "../../../../../tests/support/filterConditions";
 import { SearchFilterPage } from "./search_filter_page";
 import type { SearchFilterPageProps } from "./search_filter_page_state";
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { FilterParams } from "../../search_dao";
 import { SearchAddressDTO } from "../bean/search_address_dto";
 import type { SearchConditionsModel } from "../bean/search_conditions_dto";
-import { aConditions } from "../testing/conditions";
+import { aConditions } from "../../../../../tests/support/filterConditions";
 import { PRICE_LOW_ABOVE_HIGH } from "./search_filter_map";
 import {
   isBrandSection,

@@ -2,7 +2,7 @@
  * Test builders of filter conditions: a model with `brands` brands (codes "B1", "B2"... with
  * initials from `initials`, cycled) and the attributes given. Only tests import this file.
  */
-import { SearchConditionsModel } from "../bean/search_conditions_dto";
+import { SearchConditionsModel } from "../../src/ui/search/filter/bean/search_conditions_dto";
 
 export type AttributeSpec = { attrId?: string; attrName?: string; values: (string | number)[] };
 
