@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { aConditions } from "../../../../../tests/support/filterConditions";
 import {
   buildFilterMap,
@@ -125,8 +125,10 @@ describe("reading the page's filter back", () => {
     ["empty", ""],
     ["not a text", 7],
   ])("reads nothing from paramsData that is %s", (_name, paramsData) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     const attributes = aConditions().cataAttrBoList ?? [];
     expect(readParamsData(attributes, paramsData).size).toBe(0);
+    vi.restoreAllMocks();
   });
 });
 
