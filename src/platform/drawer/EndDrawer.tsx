@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -52,7 +53,8 @@ type Shown = { readonly opening: number; readonly closing: boolean };
  * A side drawer at the end (right) edge of a page, over a dimmed page. Only its owner opens
  * it: there is no swipe area at the edge. While it is open the page beneath takes no taps,
  * the document does not scroll, and the system back key closes the drawer instead of
- * leaving the page. Closing slides the panel out; its content is dropped after that.
+ * leaving the page. The content is built just after the panel starts to slide in; closing
+ * slides the panel out, and its content is dropped after that.
  */
 export function EndDrawer({ isOpen, widthFraction, onDismiss, children, label }: EndDrawerProps) {
   const [stored, setShown] = useState<Shown | null>(isOpen ? { opening: 1, closing: false } : null);
@@ -82,6 +84,14 @@ export function EndDrawer({ isOpen, widthFraction, onDismiss, children, label }:
     }),
     [],
   );
+
+  // The panel starts to slide in at once; its content is built in a transition just after,
+  // which React does in slices, so a heavy page in the drawer never holds the tap up.
+  const [builtOpening, setBuiltOpening] = useState(0);
+  const opening = shown?.opening ?? 0;
+  useEffect(() => {
+    if (opening > 0) startTransition(() => setBuiltOpening(opening));
+  }, [opening]);
 
   const closing = shown?.closing === true;
   useEffect(() => {
@@ -116,7 +126,7 @@ export function EndDrawer({ isOpen, widthFraction, onDismiss, children, label }:
       >
         <DrawerContext.Provider value={control}>
           <div key={shown.opening} className={styles.content}>
-            {children}
+            {builtOpening === shown.opening && children}
           </div>
         </DrawerContext.Provider>
       </aside>
