@@ -7,18 +7,17 @@
  * 50 ms from the tap until the opened page has been still for a moment; the figures are the
  * longest such task (0 when there was none), how many there were, and the time from the tap
  * to the page being drawn. A tap on the drawer that changes nothing, measured alike, gives the
- * floor that the machine, the simulator sharing the frame's thread and the harness set. Each
- * round opens the result page afresh.
+ * floor that the machine, the simulator sharing the frame's thread and the harness set. The
+ * simulator's panels beside the phone are hidden meanwhile. Each round opens the result page
+ * afresh.
  */
 import type { Frame, Page } from "@playwright/test";
 import { addressLevel } from "../dev/backend/data/search/addresses";
 import { BRANDS } from "../dev/backend/data/search/catalogue";
-import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
 import { searchStartData } from "../dev/host/handshakes/search";
-import { withSimulator, type SimulatorWindow } from "./simulator";
+import { openSearchResults, SHOWN_SEARCH_PAGE as SHOWN, withSimulator } from "./simulator";
 import { formatSpread, Rounds, type BenchResult } from "./stats";
 
-const READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 /** How long an opened page must stay without a long task before the measurement ends. */
@@ -31,9 +30,6 @@ type Opening = { longest: number; count: number; shownMs: number };
 
 const ACTIONS = ["drawer", "brand index", "delivery page", "a tap that changes nothing"] as const;
 type Action = (typeof ACTIONS)[number];
-
-/** The result page on screen (an earlier one may still be closing). */
-const SHOWN = '[data-page="searchResultNewPage"][data-state="shown"]';
 
 // A text, not a function: the TypeScript runner would wrap inner functions in helpers the frame lacks.
 const RECORDER = `(() => {
@@ -50,18 +46,7 @@ const RECORDER = `(() => {
 
 /** The result page afresh, with the whole catalogue found and its filter conditions loaded. */
 async function openResults(page: Page, module: Frame): Promise<void> {
-  await page.evaluate(
-    async ([config, startData, ready]) => {
-      const sim = (window as unknown as SimulatorWindow).hostSimulator;
-      await sim.closeModulePage();
-      await sim.pushConfiguration(config);
-      sim.setStartData(ready, startData);
-      if (!(await sim.openPage("searchResultNewPage"))) throw new Error("searchResultNewPage did not open");
-      await sim.waitFor(ready, { timeoutMs: 10_000 });
-    },
-    [DEFAULT_CONFIGURATION, START_DATA, READY] as const,
-  );
-  await module.locator(`${SHOWN} [data-row-key]`).first().waitFor({ timeout: 20_000 });
+  await openSearchResults(page, module, START_DATA);
   // The drawer's chunk is fetched once the conditions are there; give it its moment.
   await page.waitForTimeout(1_500);
   await module.evaluate(RECORDER);
@@ -148,6 +133,9 @@ export async function searchFilter(): Promise<BenchResult> {
   await withSimulator(
     "search-filter",
     async ({ page, module }) => {
+      // The simulator's own panels share the module's thread and redraw with every call the
+      // delivery page's requests make; on a phone only the web view is there. They are put away.
+      await page.addStyleTag({ content: "#panel, #log { display: none !important; }" });
       // A first opening warms the dev server's caches and the JIT; it is not counted.
       await openResults(page, module);
       await openAll(page, module);

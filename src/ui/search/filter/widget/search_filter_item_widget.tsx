@@ -134,6 +134,7 @@ function LogoChip({
       <NetworkImage
         url={url}
         fit="cover"
+        fadeInMs={0}
         alt=""
         className={styles.logo}
         onLoad={() => onBad(code, url, false)}
