@@ -20,13 +20,19 @@ export default defineConfig({
       "react-dom/client",
       "react/jsx-runtime",
       "react/jsx-dev-runtime",
-      // Imported only when the price-trend sheet opens; bundled up front all the same.
+      // Imported after the product page's first paint (the carousel) or when the price-trend
+      // sheet opens (the chart); bundled up front all the same.
+      "embla-carousel",
       "echarts/core",
       "echarts/charts",
       "echarts/components",
       "echarts/renderers",
     ],
+    // Served as published, so the SQLite build finds its .wasm file beside itself.
+    exclude: ["@sqlite.org/sqlite-wasm"],
   },
+  // The picture disk cache's worker is a module worker (the SQLite build is an ES module).
+  worker: { format: "es" },
   build: {
     target: "es2022",
     rollupOptions: {

@@ -1,8 +1,8 @@
 /**
  * Draws the search pages' pictures into public/images/: the layout, sort and filter icons,
- * the floating cart and history buttons, the cells' cart icons, the no-result picture, and
- * the filter drawer's location pin and the brand index's check marks, each in the blue look
- * and, where the module names one, the red look ("_red.png").
+ * the floating cart and history buttons, the cells' cart icons, the no-result picture, the
+ * browsing history's check marks, and the filter drawer's location pin and the brand index's
+ * check marks, each in the blue look and, where the module names one, the red look ("_red.png").
  * The back-to-top button and the product placeholders are the product page's
  * (draw_product_assets.ts), the "采购意向" arrows the product sections' (draw_section_icons.ts).
  *
@@ -34,6 +34,11 @@ const sortArrows = (up: string, down: string) => `
 
 const check = (colour: string) =>
   `<circle cx="10" cy="10" r="8.5" fill="${colour}"/><path d="M6 10.2 L8.8 13 L14 7.6" fill="none" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+const checkOn = (colour: string) => `
+  <circle cx="15" cy="15" r="9.6" fill="${colour}"/>
+  <path d="M10.6 15.2 L13.8 18.2 L19.4 12.2" fill="none" stroke="#ffffff" stroke-width="1.8"
+    stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const PICTURES: Picture[] = [
   {
@@ -101,6 +106,15 @@ const PICTURES: Picture[] = [
   },
   { name: "icon_check", width: 20, height: 20, svg: check(BLUE) },
   { name: "icon_check_red", width: 20, height: 20, svg: check(RED) },
+  // The browsing history's check marks: selected in the look's colour, unselected as a grey ring.
+  { name: "check_on", width: 30, height: 30, svg: checkOn(BLUE) },
+  { name: "check_on_red", width: 30, height: 30, svg: checkOn(RED) },
+  {
+    name: "check_no",
+    width: 30,
+    height: 30,
+    svg: `<circle cx="15" cy="15" r="9" fill="#ffffff" stroke="#cccccc" stroke-width="1.4"/>`,
+  },
   { name: "shopping_cart_blue", width: 24, height: 24, svg: cart(BLUE) },
   { name: "shopping_cart_blue_red", width: 24, height: 24, svg: cart(RED) },
   {

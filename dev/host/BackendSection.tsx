@@ -84,16 +84,13 @@ export function BackendSection({ simulator }: { simulator: HostSimulator }) {
         ))}
       </datalist>
       <form className="form" onSubmit={setDelay}>
-        <label>
-          Delay path
-          <input
-            list="requested-paths"
-            placeholder="every path"
-            value={delayPath}
-            onFocus={offerPaths}
-            onChange={(e) => setDelayPath(e.target.value)}
-          />
-        </label>
+        <PathField
+          label="Delay path"
+          placeholder="every path"
+          value={delayPath}
+          onFocus={offerPaths}
+          onChange={setDelayPath}
+        />
         <label>
           Delay (ms)
           <input
@@ -109,16 +106,13 @@ export function BackendSection({ simulator }: { simulator: HostSimulator }) {
         </button>
       </form>
       <form className="form" onSubmit={setFailure}>
-        <label>
-          Fail path
-          <input
-            list="requested-paths"
-            placeholder="/mobile/index/getNoticeList.do"
-            value={failPath}
-            onFocus={offerPaths}
-            onChange={(e) => setFailPath(e.target.value)}
-          />
-        </label>
+        <PathField
+          label="Fail path"
+          placeholder="/mobile/index/getNoticeList.do"
+          value={failPath}
+          onFocus={offerPaths}
+          onChange={setFailPath}
+        />
         <label>
           Status
           <input
@@ -155,5 +149,27 @@ export function BackendSection({ simulator }: { simulator: HostSimulator }) {
         </ul>
       )}
     </section>
+  );
+}
+
+/** A path field that offers the paths the module asked for (the section's list, filled when a field gets focus). */
+function PathField(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onFocus: () => void;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label>
+      {props.label}
+      <input
+        list="requested-paths"
+        placeholder={props.placeholder}
+        value={props.value}
+        onFocus={props.onFocus}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+    </label>
   );
 }

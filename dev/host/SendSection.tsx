@@ -33,17 +33,29 @@ export function SendSection({
   // The form follows the page on screen until a page is picked here.
   const [pickedPage, setPickedPage] = useState<string | null>(null);
   const page = pickedPage ?? (topPage !== undefined && pages.includes(topPage) ? topPage : (pages[0] ?? ""));
-  const known: ChannelCall[] = [...hostCallsOf(page, simulator.startDataFor(page)), ...BRIDGE_CALLS];
+  const known: ChannelCall[] = [
+    ...hostCallsOf(page, simulator.startDataFor(page), { backendUrl: simulator.backendUrl }),
+    ...BRIDGE_CALLS,
+  ];
 
   const [channel, setChannel] = useState("");
   const [method, setMethod] = useState("");
   const [argsText, setArgsText] = useState("null");
   const [encoding, setEncoding] = useState<NonNullable<HostCall["encoding"]>>("value");
   const [answer, setAnswer] = useState("");
+  // A page may offer one method several times (a first and a second page of results): the
+  // first is chosen by its method, a later one by its method and position.
+  const optionValue = (index: number): string => {
+    const wanted = known[index]?.method ?? "";
+    return known.findIndex((c) => c.method === wanted) === index ? wanted : `${wanted}#${index}`;
+  };
+  const [picked, setPicked] = useState("");
 
-  const pick = (wanted: string): void => {
-    const call = known.find((c) => c.method === wanted);
+  const pick = (value: string): void => {
+    const index = known.findIndex((_, i) => optionValue(i) === value);
+    const call = known[index];
     if (!call) return;
+    setPicked(value);
     setChannel(call.channel);
     setMethod(call.method);
     setArgsText(JSON.stringify(call.args, null, 2) ?? "null");
@@ -81,12 +93,12 @@ export function SendSection({
           Known call
           <select
             aria-label="Known call"
-            value={known.some((c) => c.method === method) ? method : ""}
+            value={picked.split("#")[0] === method && method !== "" ? picked : ""}
             onChange={(e) => pick(e.target.value)}
           >
             <option value="">choose…</option>
-            {known.map((call) => (
-              <option key={`${call.channel} ${call.method}`} value={call.method}>
+            {known.map((call, index) => (
+              <option key={index} value={optionValue(index)}>
                 {call.method.slice(call.method.lastIndexOf("/") + 1)}
                 {call.note ? ` (${call.note})` : ""}
               </option>

@@ -60,13 +60,13 @@ export function StartDataSection({ simulator }: { simulator: HostSimulator }) {
       </label>
       {waiting.length > 0 && (
         <ul className="waiting" aria-label="Pages waiting for their start data">
-          {waiting.map(({ readyMethod }) => (
-            <li key={readyMethod}>
+          {waiting.map(({ key, readyMethod }) => (
+            <li key={key}>
               <code>{readyMethod}</code> waits{" "}
               <button
                 type="button"
                 onClick={() => {
-                  simulator.sendStartData(readyMethod).catch((error: unknown) => setNote(String(error)));
+                  simulator.sendStartData(key).catch((error: unknown) => setNote(String(error)));
                 }}
               >
                 Send start data
@@ -87,7 +87,7 @@ export function StartDataSection({ simulator }: { simulator: HostSimulator }) {
           }}
         />
         <datalist id="handshake-pages">
-          {HANDSHAKES.map((h) => (
+          {HANDSHAKES.filter((h) => h.initMethod !== null).map((h) => (
             <option key={h.page} value={h.page} />
           ))}
         </datalist>

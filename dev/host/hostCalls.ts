@@ -2,6 +2,12 @@ import { DEFAULT_CONFIGURATION } from "./configuration";
 import type { ChannelCall, FailureCall } from "./pages";
 
 export const PLATFORM_CHANNEL = "tirabo.platform";
+
+/**
+ * Where a page's host calls name the fixture back end's address (a picture the host
+ * pushes): the send form puts the address in its place.
+ */
+export const BACKEND_PLACEHOLDER = "{{backend}}";
 /** The module's one process-wide channel to the host. */
 export const HOST_BRIDGE_CHANNEL = "proprietary.pandrel/crashChannel";
 export const CONFIGURATION_METHOD = "proprietary.pandrel/method/updateCookieAndUAToPandrel";

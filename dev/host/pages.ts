@@ -1,3 +1,4 @@
+import { BACKEND_PLACEHOLDER } from "./hostCalls";
 import { HANDSHAKES } from "./handshakes";
 import type { ScriptedAnswer } from "./simulator";
 
@@ -51,16 +52,19 @@ export type FailureCall = { method: string; title: string };
 /**
  * What the host knows of one page. The start-data handshake: the module calls
  * `readyMethod` on `channel` when the page is created; the host answers with
- * `initMethod` on the same channel carrying the start data. A page that follows
- * the common rule ("<prefix>/pageIsReady" answered by "<prefix>/initContent")
- * needs a row only for its default start data and the lists below. Rows live in
+ * `initMethod` on the same channel carrying the start data (null: the host
+ * answers nothing, the page loads by itself). A ready call belongs to the row of
+ * its channel and method: two pages may announce themselves with the same
+ * method on different channels. A page that follows the common rule
+ * ("<prefix>/pageIsReady" answered by "<prefix>/initContent") needs a row only
+ * for its default start data and the lists below. Rows live in
  * dev/host/handshakes/, one file per page.
  */
 export type Handshake = {
   page: string;
   channel: string;
   readyMethod: string;
-  initMethod: string;
+  initMethod: string | null;
   /**
    * What the host sends by default: a text goes as it stands, null as no
    * argument, any other value as its JSON text.
@@ -78,19 +82,26 @@ export type Handshake = {
    * configuration again with that customer's session.
    */
   presets?: readonly StartDataPreset[];
-  /** What the host does, beyond answering, for some of the page's calls (its pickers, opening a file). */
+  /** What the host does, beyond answering, for some of the page's calls (its pickers and choosers, opening a file). */
   behaviours?: HostBehaviour[];
 };
 
 export type StartDataPreset = { name: string; startData: unknown; custNo?: string };
 
 /**
- * What the host does for one module call: shows one of its own pickers (its
- * picture picker, its list of purchasing units), closes the one it shows, or
- * opens an address in its browser; null for nothing.
+ * What the host does for one module call: shows one of its own pickers over the
+ * page (its picture picker, its list of purchasing units) or one of its own
+ * screens (the product choosers), closes the picker it shows, or opens an
+ * address in its browser; null for nothing. A picker and a screen are the one
+ * way the host waits on the user: whatever the user ends them with, the host
+ * then makes that ending's calls on the page.
  */
 export type HostAction =
-  ({ kind: "picker" } & HostPicker) | { kind: "closePicker" } | { kind: "browser"; url: string } | null;
+  | ({ kind: "picker" } & HostPicker)
+  | ({ kind: "screen" } & HostScreen)
+  | { kind: "closePicker" }
+  | { kind: "browser"; url: string }
+  | null;
 
 /** A picker of the host over the module's page. */
 export type HostPicker = {
@@ -100,6 +111,16 @@ export type HostPicker = {
   choices: PickerChoice[];
   /** The host's calls on the page when the picker closes without a choice. */
   cancelCalls?: HostCall[];
+};
+
+/**
+ * A screen of the host's own, pushed over the module as its native pages are (a
+ * chooser of variant and quantity): the user leaves it with its back control.
+ */
+export type HostScreen = {
+  title: string;
+  /** The host's calls on the page when the user leaves the screen. */
+  closeCalls: HostCall[];
 };
 
 /** One choice of a picker, and the host's calls on the page when the user takes it. */
@@ -127,15 +148,13 @@ export function hostCallArgs(call: HostCall): unknown {
  * viewer...): the call's method name and the title of its placeholder screen.
  * `route` decides per call instead, from its argument: a module page to open by
  * name (a placeholder titled by `title` when the module has no such page), or a
- * placeholder's title. A host chooser (variant and quantity before buying)
- * answers when it closes: `closesWith` is the call the host then sends on the
- * same channel.
+ * placeholder's title. A screen that answers the page when the user leaves it
+ * is a behaviour of the page's handshake row (a `HostScreen`).
  */
 export type NativePageCall = {
   method: string;
   title: string;
   route?: (args: unknown) => { page: string } | { title: string };
-  closesWith?: { method: string; args: unknown };
 };
 
 /**
@@ -148,23 +167,62 @@ export type SmsSender = { path: string; isSent: (body: unknown) => boolean; text
 
 const READY_SUFFIX = "/pageIsReady";
 
-/** The handshake row of a page, by its page name or its ready method. */
+/**
+ * The handshake row of a page, by its page name or its ready method (a ready method
+ * two pages share names the first of them: give the page name for the other).
+ */
 export function handshakeOf(pageOrReadyMethod: string): Handshake | undefined {
-  return HANDSHAKES.find((h) => h.page === pageOrReadyMethod || h.readyMethod === pageOrReadyMethod);
+  return (
+    HANDSHAKES.find((h) => h.page === pageOrReadyMethod) ??
+    HANDSHAKES.find((h) => h.readyMethod === pageOrReadyMethod)
+  );
+}
+
+/** The handshake row a module call belongs to: the row of its channel and ready method. */
+export function handshakeFor(channel: string, readyMethod: string): Handshake | undefined {
+  return HANDSHAKES.find((h) => h.channel === channel && h.readyMethod === readyMethod);
+}
+
+/**
+ * Where the host keeps a page's start data: the page name of its handshake row, or,
+ * for a page without a row, its ready method.
+ */
+export function startKeyOf(methodOrPageName: string): string {
+  return handshakeOf(methodOrPageName)?.page ?? methodOrPageName;
 }
 
 /** A host call with its channel filled in. */
 export type ChannelCall = HostCall & { channel: string };
 
+/** Arguments with every `BACKEND_PLACEHOLDER` in their texts replaced by the back end's address. */
+function withBackend(args: unknown, backendUrl: string): unknown {
+  if (typeof args === "string") return args.replaceAll(BACKEND_PLACEHOLDER, backendUrl);
+  if (Array.isArray(args)) return args.map((item: unknown) => withBackend(item, backendUrl));
+  if (typeof args === "object" && args !== null) {
+    return Object.fromEntries(
+      Object.entries(args).map(([key, value]) => [key, withBackend(value, backendUrl)]),
+    );
+  }
+  return args;
+}
+
 /**
  * The calls the send form offers for a page: "initContent" carrying
- * `startData` (the page's preset as it stands now), then the row's own calls,
- * each on the page's channel unless it names one. A page without a row gets none.
+ * `startData` (the page's preset as it stands now; none for a page that takes
+ * no start data), then the row's own calls, each on the page's channel unless
+ * it names one, with the back end's address where they name it. A page without
+ * a row gets none.
  */
-export function hostCallsOf(page: string, startData: unknown): ChannelCall[] {
+export function hostCallsOf(page: string, startData: unknown, host?: HostContext): ChannelCall[] {
   const row = HANDSHAKES.find((h) => h.page === page);
   if (!row) return [];
   const start = editableValue(startData);
+  const own = (row.hostCalls ?? []).map((call) => ({
+    ...call,
+    channel: call.channel ?? row.channel,
+    args: host === undefined ? call.args : withBackend(call.args, host.backendUrl),
+  }));
+  if (row.initMethod === null) return own;
   return [
     {
       channel: row.channel,
@@ -173,7 +231,7 @@ export function hostCallsOf(page: string, startData: unknown): ChannelCall[] {
       encoding: start.isJsonText ? "json-text" : "value",
       note: "start data",
     },
-    ...(row.hostCalls ?? []).map((call) => ({ ...call, channel: call.channel ?? row.channel })),
+    ...own,
   ];
 }
 
@@ -198,9 +256,17 @@ export function editableValue(value: unknown): { value: unknown; isJsonText: boo
   return { value, isJsonText: value !== null && value !== undefined };
 }
 
-/** The host's answer method to a page's ready call, or null when the call is no handshake. */
-export function initMethodFor(readyMethod: string): string | null {
-  const row = HANDSHAKES.find((h) => h.readyMethod === readyMethod);
+/** Whether a module call is a page announcing itself: a handshake row's, or any "<prefix>/pageIsReady". */
+export function isReadyCall(channel: string, method: string): boolean {
+  return handshakeFor(channel, method) !== undefined || method.endsWith(READY_SUFFIX);
+}
+
+/**
+ * The host's answer method to a page's ready call on its channel, or null when the
+ * call is no handshake or its page expects no answer.
+ */
+export function initMethodFor(readyMethod: string, channel?: string): string | null {
+  const row = channel === undefined ? handshakeOf(readyMethod) : handshakeFor(channel, readyMethod);
   if (row) return row.initMethod;
   return readyMethod.endsWith(READY_SUFFIX)
     ? `${readyMethod.slice(0, -READY_SUFFIX.length)}/initContent`

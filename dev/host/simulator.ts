@@ -1,6 +1,11 @@
 import { PostMessageTransport } from "../../src/platform/channel/postMessageTransport";
 import type { WireResult } from "../../src/platform/http/wire";
-import type { BridgeCall, BridgeMessage } from "../../src/platform/channel/bridge";
+import {
+  PendingCalls,
+  replyOf,
+  type BridgeCall,
+  type BridgeMessage,
+} from "../../src/platform/channel/bridge";
 import { HostPlatformMethod, PlatformMethod } from "../../src/platform/channel/platform";
 import { DEFAULT_CONFIGURATION } from "./configuration";
 import { RELAY_PATH, RelayClient } from "../relay/client";
@@ -13,9 +18,12 @@ import {
   PROXY_METHOD,
 } from "./hostCalls";
 import {
+  handshakeFor,
   handshakeOf,
   hostCallArgs,
   initMethodFor,
+  isReadyCall,
+  startKeyOf,
   type FailureCall,
   type HostBehaviour,
   type HostCall,
@@ -105,8 +113,6 @@ function browsableAddress(value: unknown): string | null {
   return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
 }
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
 /** Performs one raw HTTP request of the module (its wire form) and resolves with the wire outcome. */
 export type HttpTransport = (request: unknown) => Promise<unknown>;
 
@@ -121,7 +127,7 @@ export class HostSimulator {
   readonly backendUrl: string;
   private readonly transport: PostMessageTransport;
   private readonly entries: LogEntry[] = [];
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new PendingCalls<null>((_call, error) => new Error(error));
   private readonly answers = new Map<string, ScriptedAnswer>(
     HANDSHAKES.flatMap((row) =>
       (row.answers ?? []).map((a): [string, ScriptedAnswer] => [a.method, a.answer]),
@@ -136,20 +142,20 @@ export class HostSimulator {
   );
   private shownPicker: ShownPicker | null = null;
   private nextPicker = 1;
-  private readonly nativeReplies = new Map<number, (result: unknown) => void>();
+  /** What ends when a native screen closes, by screen: the module's call that opened it, or a host screen's wait. */
+  private readonly whenScreenCloses = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
   private readonly logListeners = new Set<() => void>();
   private readonly waiters: { method: string; found: (entry: LogEntry) => void }[] = [];
   private stack: Screen[] = [];
   private shownNotices: HostNotice[] = [];
   private shownSms: ShownSms | null = null;
-  /** "pageIsReady" calls not answered yet (auto-answer off, or no preset), by ready method. */
+  /** "pageIsReady" calls not answered yet (auto-answer off, or no preset), by start-data key (`startKeyOf`). */
   private readonly waitingReady = new Map<string, BridgeCall>();
   private currentConfiguration: Configuration = { ...DEFAULT_CONFIGURATION };
   private lastPushRecord: PushRecord | null = null;
   private pushes = 0;
   private readonly pushesAtStart: boolean;
-  private nextId = 1;
   private nextContainer = 1;
   private nextNative = 1;
   private nextNotice = 1;
@@ -176,7 +182,7 @@ export class HostSimulator {
     this.backendUrl = backendUrl;
     this.pushesAtStart = options.pushesAtStart ?? true;
     this.ready = this.newReady();
-    for (const row of HANDSHAKES) this.startData.set(row.readyMethod, row.startData);
+    for (const row of HANDSHAKES) this.startData.set(row.page, row.startData);
     const peer = frame.contentWindow;
     if (!peer) throw new Error("the module frame has no window");
     // Only the module's own frame, from the module's origin, speaks for the module.
@@ -251,7 +257,7 @@ export class HostSimulator {
    * null as no argument, any other value as JSON; undefined removes the preset.
    */
   setStartData(methodOrPageName: string, value: unknown): void {
-    const key = readyMethodOf(methodOrPageName);
+    const key = startKeyOf(methodOrPageName);
     if (value === undefined) this.startData.delete(key);
     else this.startData.set(key, value);
     this.emit();
@@ -281,7 +287,7 @@ export class HostSimulator {
   }
 
   startDataFor(methodOrPageName: string): unknown {
-    return this.startData.get(readyMethodOf(methodOrPageName));
+    return this.startData.get(startKeyOf(methodOrPageName));
   }
 
   /** Whether "pageIsReady" is answered with "initContent" by itself. */
@@ -320,8 +326,9 @@ export class HostSimulator {
   }
 
   /** The "pageIsReady" calls the host has not answered (auto-answer off, or no preset), oldest first. */
-  waitingHandshakes(): { channel: string; readyMethod: string }[] {
-    return [...this.waitingReady.values()].map((call) => ({
+  waitingHandshakes(): { key: string; channel: string; readyMethod: string }[] {
+    return [...this.waitingReady].map(([key, call]) => ({
+      key,
       channel: call.channel,
       readyMethod: call.method,
     }));
@@ -333,16 +340,20 @@ export class HostSimulator {
    * on the page's channel. Resolves with the module's answer.
    */
   sendStartData(methodOrPageName: string): Promise<unknown> {
-    const row = handshakeOf(methodOrPageName);
-    const readyMethod = readyMethodOf(methodOrPageName);
-    const initMethod = initMethodFor(readyMethod);
-    const channel = this.waitingReady.get(readyMethod)?.channel ?? row?.channel;
+    const key = startKeyOf(methodOrPageName);
+    const waiting = this.waitingReady.get(key);
+    const row = waiting ? handshakeFor(waiting.channel, waiting.method) : handshakeOf(methodOrPageName);
+    const initMethod = initMethodFor(
+      waiting?.method ?? row?.readyMethod ?? methodOrPageName,
+      waiting?.channel ?? row?.channel,
+    );
+    const channel = waiting?.channel ?? row?.channel;
     if (initMethod === null || channel === undefined) {
       return Promise.reject(new Error(`${methodOrPageName}: no handshake known`));
     }
-    this.waitingReady.delete(readyMethod);
+    this.waitingReady.delete(key);
     this.emit();
-    return this.send(channel, initMethod, startDataArgs(this.startData.get(readyMethod) ?? null));
+    return this.send(channel, initMethod, startDataArgs(this.startData.get(key) ?? null));
   }
 
   /**
@@ -425,8 +436,8 @@ export class HostSimulator {
     if (top?.kind !== "native" && top?.kind !== "browser") return;
     this.stack = this.stack.slice(0, -1);
     if (top.kind === "native") {
-      this.nativeReplies.get(top.id)?.(result);
-      this.nativeReplies.delete(top.id);
+      this.whenScreenCloses.get(top.id)?.(result);
+      this.whenScreenCloses.delete(top.id);
     }
     this.emit();
   }
@@ -474,10 +485,7 @@ export class HostSimulator {
     this.waitingReady.clear();
     this.readyFlag = false;
     this.ready = this.newReady();
-    for (const [id, call] of this.pending) {
-      call.reject(new Error("the module was reloaded"));
-      this.pending.delete(id);
-    }
+    this.pending.failAll("the module was reloaded");
     this.frame.contentWindow?.location.reload();
     this.emit();
   }
@@ -513,24 +521,19 @@ export class HostSimulator {
   }
 
   /** Posts a call to the module now, ready or not. */
-  private call(channel: string, method: string, args: unknown): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const id = this.nextId++;
-      const entry = this.record("toModule", channel, method, args);
-      this.pending.set(id, {
-        resolve: (value) => {
-          entry.result = value;
-          this.settled(entry);
-          resolve(value);
-        },
-        reject: (error) => {
-          entry.error = error.message;
-          this.settled(entry);
-          reject(error);
-        },
-      });
-      this.transport.send({ kind: "call", id, channel, method, args });
-    });
+  private async call(channel: string, method: string, args: unknown): Promise<unknown> {
+    const entry = this.record("toModule", channel, method, args);
+    try {
+      entry.result = await this.pending.open(null, (id) =>
+        this.transport.send({ kind: "call", id, channel, method, args }),
+      );
+      return entry.result;
+    } catch (error) {
+      entry.error = error instanceof Error ? error.message : String(error);
+      throw error;
+    } finally {
+      this.settled(entry);
+    }
   }
 
   private async pushNow(config: Configuration | string): Promise<unknown> {
@@ -565,15 +568,8 @@ export class HostSimulator {
   }
 
   private receive(message: BridgeMessage): void {
-    if (message.kind === "reply") {
-      const call = this.pending.get(message.id);
-      if (!call) return;
-      this.pending.delete(message.id);
-      if ("error" in message) call.reject(new Error(message.error));
-      else call.resolve(message.result);
-      return;
-    }
-    void this.answerModule(message);
+    if (message.kind === "reply") this.pending.settle(message);
+    else void this.answerModule(message);
   }
 
   private async answerModule(call: BridgeCall): Promise<void> {
@@ -584,19 +580,13 @@ export class HostSimulator {
       this.waiters.splice(this.waiters.indexOf(waiter), 1);
       waiter.found(entry);
     }
-    let reply: BridgeMessage;
-    try {
-      const result = await this.perform(call);
-      entry.result = result ?? null;
-      reply = { kind: "reply", id: call.id, result: result ?? null };
-    } catch (error) {
-      entry.error = error instanceof Error ? error.message : String(error);
-      reply = { kind: "reply", id: call.id, error: entry.error };
-    }
+    const reply = await replyOf(call.id, () => this.perform(call));
+    if ("error" in reply) entry.error = reply.error;
+    else entry.result = reply.result;
     // The answer first: the module waits for it, the log can wait for the module.
     this.transport.send(reply);
     this.settled(entry);
-    if (initMethodFor(call.method) !== null) this.answerReady(call);
+    if (isReadyCall(call.channel, call.method)) this.answerReady(call);
   }
 
   /** What the host does for one module call; its value is the answer. */
@@ -622,15 +612,7 @@ export class HostSimulator {
         if (!opened) this.showNative(`${target.page} (${native.title})`, null, call.args);
       });
     } else {
-      const id = this.showNative(target.title, null, call.args);
-      const answer = native.closesWith;
-      if (answer) {
-        this.nativeReplies.set(id, () => {
-          this.send(call.channel, answer.method, answer.args).catch(() => {
-            // The module's error answer is in the log.
-          });
-        });
-      }
+      this.showNative(target.title, null, call.args);
     }
     return null;
   }
@@ -644,6 +626,10 @@ export class HostSimulator {
     } else if (action.kind === "browser") {
       const url = browsableAddress(action.url);
       if (url !== null) this.stack = [...this.stack, { kind: "browser", id: this.nextNative++, url }];
+    } else if (action.kind === "screen") {
+      // Its back control ends the wait as a picker's cancel does: the host makes the screen's calls.
+      const id = this.showNative(action.title, null, call.args);
+      this.whenScreenCloses.set(id, () => void this.callPage(call.channel, action.closeCalls));
     } else {
       const { kind: _kind, ...picker } = action;
       this.shownPicker = { ...picker, id: this.nextPicker++, channel: call.channel };
@@ -710,7 +696,7 @@ export class HostSimulator {
         const url = typeof args.url === "string" ? args.url : "";
         return new Promise((resolve) => {
           const id = this.showNative("Native page", url, args.arguments ?? null);
-          this.nativeReplies.set(id, resolve);
+          this.whenScreenCloses.set(id, resolve);
         });
       }
       case PlatformMethod.closeContainer:
@@ -743,15 +729,17 @@ export class HostSimulator {
   }
 
   private answerReady(call: BridgeCall): void {
-    const initMethod = initMethodFor(call.method);
+    const initMethod = initMethodFor(call.method, call.channel);
+    // A page that expects no answer loads by itself.
     if (!initMethod) return;
-    if (!this.autoAnswer || !this.startData.has(call.method)) {
+    const key = handshakeFor(call.channel, call.method)?.page ?? call.method;
+    if (!this.autoAnswer || !this.startData.has(key)) {
       // The panel offers to answer it by hand.
-      this.waitingReady.set(call.method, call);
+      this.waitingReady.set(key, call);
       this.emit();
       return;
     }
-    this.send(call.channel, initMethod, startDataArgs(this.startData.get(call.method))).catch(() => {
+    this.send(call.channel, initMethod, startDataArgs(this.startData.get(key))).catch(() => {
       // The module's error answer is in the log.
     });
   }
@@ -832,11 +820,6 @@ export class HostSimulator {
     this.logChanges += 1;
     for (const listener of this.logListeners) listener();
   }
-}
-
-/** The ready method a preset is kept under: a page name of a handshake row stands for its ready method. */
-function readyMethodOf(methodOrPageName: string): string {
-  return HANDSHAKES.find((h) => h.page === methodOrPageName)?.readyMethod ?? methodOrPageName;
 }
 
 /** Start data as the host sends it: a text as it stands, null as no argument, any other value as its JSON text. */

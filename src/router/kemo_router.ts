@@ -34,6 +34,10 @@ const MoreReconciliationReportWidget = lazyPage(() =>
     (m) => m.MoreReconciliationReportWidget,
   ),
 );
+const SearchResultPage = lazyPage(() => import("../search_result_page").then((m) => m.SearchResultPage));
+const ProductTrackPage = lazyPage(() =>
+  import("../ui/search/track/page/product_track_page").then((m) => m.ProductTrackPage),
+);
 const SignPage = lazyPage(() => import("../ui/morechildpage/sign/sign_order_page").then((m) => m.SignPage));
 
 /** Builds the route of one page: (route settings, the native container's unique id) -> the route. */
@@ -69,9 +73,11 @@ function morePageRoute(settings: RouteSettings | null, uniqueId: string | undefi
  */
 export const routerMap: ReadonlyMap<string, RouteBuilder> = new FrozenMap<string, RouteBuilder>([
   ["morePage", (settings, uniqueId) => morePageRoute(settings, uniqueId)],
+  ["searchResultPage", (settings) => pageRoute(settings, () => createElement(SearchResultPage))],
   ["privilegePage", (settings) => pageRoute(settings, () => createElement(PrivilegePage))],
   ["productDetail", (settings) => pageRoute(settings, () => createElement(ProductDetailWidget))],
   ["searchResultNewPage", (settings) => pageRoute(settings, () => createElement(SearchResultNewPage))],
+  ["trackPage", (settings) => pageRoute(settings, () => createElement(ProductTrackPage))],
   // Built without a notice: the page waits for the host's start data naming one.
   ["noticeDetailPage", (settings) => pageRoute(settings, () => createElement(HomeNoticePageWidget))],
   ["listNoticePage", (settings) => pageRoute(settings, () => createElement(HomeListNoticePageWidget))],

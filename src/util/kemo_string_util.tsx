@@ -59,12 +59,21 @@ export class KemoStringUtil {
    * shows a tag, otherwise it takes no room.
    */
   static getAddressTag(product: SearchResultPriceFields): ReactElement {
-    // Before the first configuration push the city is unknown: the tag reads "已售罄" alone.
-    const text =
-      product.stockStatus === NOT_IN_CUSTOMER_POOL
-        ? NOT_IN_POOL_TAG
-        : `${session.cityName ?? ""}${SOLD_OUT_SUFFIX}`;
-    return <AddressTag text={text} visible={KemoStringUtil.getShowTag(product)} />;
+    return (
+      <AddressTag
+        text={KemoStringUtil.stockTagText(product.stockStatus)}
+        visible={KemoStringUtil.getShowTag(product)}
+      />
+    );
+  }
+
+  /**
+   * The words of the stock tag of a product that cannot be bought as listed: "不在客户商品池"
+   * for one outside the customer's pool (status "4"), else the city and "已售罄". Before the
+   * first configuration push the city is unknown: the tag reads "已售罄" alone.
+   */
+  static stockTagText(status: string | null | undefined): string {
+    return status === NOT_IN_CUSTOMER_POOL ? NOT_IN_POOL_TAG : `${session.cityName ?? ""}${SOLD_OUT_SUFFIX}`;
   }
 
   /** The result's title of at most two lines, cut with an ellipsis, led by the product logo of the look. */

@@ -25,7 +25,8 @@ export function decodeObjectReply(payload: unknown): { text: string; json: JsonO
   return { text: replyText(payload), json: unlessUnreadable(() => decodeJsonObject(payload, "reply")) };
 }
 
-function replyText(payload: unknown): string {
+/** How a reply payload is printed: a text as it came, a decoded answer as its JSON text. */
+export function replyText(payload: unknown): string {
   return typeof payload === "string" ? payload : (JSON.stringify(payload) ?? String(payload));
 }
 
@@ -42,6 +43,11 @@ function unlessUnreadable<T>(read: () => T): T | undefined {
 /** Prints a request whose callback failed instead of leaving an unhandled rejection. */
 export function reportRequestError(tag: string) {
   return (error: unknown) => {
-    console.log(`${tag} failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`${tag} failed: ${errorText(error)}`);
   };
+}
+
+/** An error as a console line shows it: its message (never its stack). */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

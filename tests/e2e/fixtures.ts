@@ -29,14 +29,18 @@
  *   setAutoAnswer, setAnswer (script the host's answer to a module call), send,
  *   log, callsToHost, waitFor, clearLog, closeNativePage (the back control of the host's own screen on
  *   top: a native page, or the browser a launched address opens), systemBack (the phone's back
- *   key), notices (failures the host shows over the page), picker (the host's own picker on
- *   screen; its choices are buttons in `page.getByTestId("host-picker")`), screens, orientation.
+ *   key), reloadModule (a new module process, resolved once it has started), notices (failures
+ *   the host shows over the page), picker (the host's own picker on screen; its choices are
+ *   buttons in `page.getByTestId("host-picker")`), screens, orientation.
  *   `inModule(fn, arg)` runs `fn` in the module's frame, where the module's own
  *   modules can be imported by path (the same instances the module runs):
  *     await sim.inModule(async (p) => (await import(p as string)).session, "/src/session.ts");
  *   `consoleLines()` is everything the simulator and the module printed so far.
  * - `frame` (test): the module's iframe as a FrameLocator, for what the user sees;
  *   each open page is a `[data-page="<name>"]` element, `data-state="shown"` when on screen.
+ * - `test.use({ onDisk: true })`: the browser keeps its storage in a fresh profile folder, as a
+ *   web view does, instead of a fresh context's memory (where every call on the private file
+ *   storage costs milliseconds); storage still starts empty in each test.
  *
  * Start data: give a page's preset with `sim.setStartData(pageOrReadyMethod, value)`
  * before opening it; the simulator answers its "<prefix>/pageIsReady" with
@@ -96,6 +100,7 @@ type SimulatorWindow = Window & {
     clearLog(): void;
     closeNativePage(result?: unknown): void;
     systemBack(): Promise<void>;
+    reloadModule(): void;
     notices(): HostNotice[];
     picker(): ShownPicker | null;
     screens(): Screen[];
@@ -116,6 +121,19 @@ export class Sim {
     page.on("console", (message) => this.printed.push(message.text()));
     // The simulator may push its default by itself (the panel, or `pushesAtStart`).
     this.rememberSecrets(DEFAULT_CONFIGURATION);
+  }
+
+  /**
+   * Opens the simulator on `page` and resolves once its module has started, as the `sim`
+   * fixture does (a test opens a second web view of the module this way).
+   */
+  static async open(page: Page, stack: DevStack, pushesAtStart = false): Promise<Sim> {
+    const sim = new Sim(page, stack);
+    await page.goto(pushesAtStart ? stack.simulatorUrl : `${stack.simulatorUrl}?configure=manual`);
+    await page.waitForFunction(
+      () => (window as unknown as Partial<SimulatorWindow>).hostSimulator?.isReady === true,
+    );
+    return sim;
   }
 
   /** The module's frame, for `evaluate`. */
@@ -223,6 +241,15 @@ export class Sim {
     return this.page.evaluate(() => (window as unknown as SimulatorWindow).hostSimulator.systemBack());
   }
 
+  /** Loads the module afresh (a new process: no page open, nothing pushed); resolves once it has started. */
+  reloadModule(): Promise<void> {
+    return this.page.evaluate(async () => {
+      const simulator = (window as unknown as SimulatorWindow).hostSimulator;
+      simulator.reloadModule();
+      await simulator.ready;
+    });
+  }
+
   /** The failure notices the host shows over the page. */
   notices(): Promise<HostNotice[]> {
     return this.page.evaluate(() => (window as unknown as SimulatorWindow).hostSimulator.notices());
@@ -265,11 +292,34 @@ export class Sim {
 }
 
 export const test = base.extend<
-  { backend: BackendControl; sim: Sim; frame: FrameLocator; pushesAtStart: boolean },
+  {
+    backend: BackendControl;
+    sim: Sim;
+    frame: FrameLocator;
+    pushesAtStart: boolean;
+    onDisk: boolean;
+  },
   { stack: DevStack }
 >({
   // Tests push the configuration themselves unless they ask for the simulator as a person meets it.
   pushesAtStart: [false, { option: true }],
+  onDisk: [false, { option: true }],
+
+  // A browser of its own on a profile folder of its own, for `onDisk`.
+  context: async ({ context, onDisk, playwright, launchOptions, viewport }, provide) => {
+    if (!onDisk) {
+      await provide(context);
+      return;
+    }
+    const profile = await mkdtemp(join(tmpdir(), "tirabo-profile-"));
+    const own = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, viewport });
+    try {
+      await provide(own);
+    } finally {
+      await own.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  },
 
   stack: [
     // eslint-disable-next-line no-empty-pattern
@@ -293,11 +343,7 @@ export const test = base.extend<
   },
 
   sim: async ({ page, stack, backend: _backend, pushesAtStart }, provide) => {
-    const sim = new Sim(page, stack);
-    await page.goto(pushesAtStart ? stack.simulatorUrl : `${stack.simulatorUrl}?configure=manual`);
-    await page.waitForFunction(
-      () => (window as unknown as Partial<SimulatorWindow>).hostSimulator?.isReady === true,
-    );
+    const sim = await Sim.open(page, stack, pushesAtStart);
     await provide(sim);
     expect(sim.leakedLines(), "console lines carrying a pushed session value").toEqual([]);
   },

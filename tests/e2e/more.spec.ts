@@ -49,6 +49,32 @@ async function pullDown(page: Page, frame: FrameLocator) {
   await page.mouse.up();
 }
 
+/**
+ * Keeps, from now on, every text the page's status lines (the list's header and footer)
+ * take, in order; the returned function reads them. A state that shows for a moment only
+ * (the header's "加载完成" folds away after half a second) is told from these, since a
+ * loaded machine may look at the screen too late to see it.
+ */
+async function watchStatusTexts(sim: Sim): Promise<() => Promise<string[]>> {
+  type Watched = Window & { statusTexts?: string[] };
+  await sim.inModule(() => {
+    const seen: string[] = [];
+    const note = () => {
+      for (const status of document.querySelectorAll('[role="status"]')) {
+        const text = status.textContent ?? "";
+        if (text !== "" && !seen.includes(text)) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    (window as Watched).statusTexts = seen;
+  });
+  return () => sim.inModule(() => [...((window as Watched).statusTexts ?? [])]);
+}
+
 test("the More page loads an approver's account in its two phases after the host's answer", async ({
   sim,
   frame,
@@ -156,11 +182,19 @@ test("the eye masks the credit amounts and tells the host", async ({ sim, frame,
 test("a pull reloads the account and tells the host", async ({ sim, frame, page, backend }) => {
   await openMore(sim, MORE_PRESETS.buyer, backend);
   await backend.override({ path: MORE_PATHS.functionList, delayMs: 600, times: 1 });
+  const statusTexts = await watchStatusTexts(sim);
   await pullDown(page, frame);
   await expect(frame.getByRole("status").filter({ hasText: "加载中" })).toBeVisible();
   await sim.waitFor(NATIVE_INFO, { timeoutMs: 5000 });
   await expect.poll(async () => (await backend.requests(MORE_PATHS.functionList)).length).toBe(2);
-  await expect(frame.getByRole("status").filter({ hasText: "加载完成" })).toBeVisible();
+  // The header said it was loading, then that it was done (which it says for half a second only).
+  await expect
+    .poll(async () => {
+      const texts = await statusTexts();
+      const loading = texts.findIndex((t) => t.includes("加载中"));
+      return loading >= 0 && texts.slice(loading + 1).some((t) => t.includes("加载完成"));
+    })
+    .toBe(true);
   await expect.poll(async () => (await backend.requests(MORE_PATHS.batchCount)).length).toBe(2);
 });
 

@@ -212,6 +212,8 @@ test("the carousel loops backwards and a tap opens the host's picture viewer", a
   await openProduct(sim);
   const slider = frame.getByTestId("loop-images");
   await expect(slider.getByText("1/3")).toBeVisible();
+  // The carousel library attaches after the first paint; a swipe before it moves nothing.
+  await expect(slider).toHaveAttribute("data-swipeable", "");
   const box = await slider.boundingBox();
   if (!box) throw new Error("the carousel has no box");
   const y = box.y + box.height / 2;

@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { startBackend, type Backend, type FixtureAnswer, type FixtureRequest } from "../../dev/backend";
 import { routes as fixtureRoutes } from "../../dev/backend/routes";
 import { resetProductFixtureState } from "../../dev/backend/routes/product";
+import { resetTrackFixtureState } from "../../dev/backend/routes/track";
 import { setHostOverride } from "../../src/config/hosts";
 import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
 import { NodeHttpClient, type HttpClient } from "../../src/platform/http";
@@ -48,7 +49,7 @@ export class SearchBackend {
   async open(): Promise<void> {
     this.server = await startBackend({
       routes: [{ path: /.*/, handle: (request) => this.handle(request) }],
-      resets: [resetProductFixtureState],
+      resets: [resetProductFixtureState, resetTrackFixtureState],
     });
     this.use();
   }
@@ -88,13 +89,14 @@ export class SearchBackend {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
-  /** Forgets answers, holds and requests, and puts the fixture's own state (the cart) back. */
+  /** Forgets answers, holds and requests, and puts the fixture's own state (the cart, the history) back. */
   reset(): void {
     this.answers = [];
     this.holds = [];
     this.received.length = 0;
     this.addresses.length = 0;
     resetProductFixtureState();
+    resetTrackFixtureState();
   }
 
   async close(): Promise<void> {

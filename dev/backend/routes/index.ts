@@ -8,6 +8,7 @@ import { orderReportRoutes, resetOrderReportFixtureState } from "./orderReport";
 import { productRoutes, resetProductFixtureState } from "./product";
 import { searchRoutes } from "./search";
 import { resetSignFixtureState, signRoutes } from "./sign";
+import { resetTrackFixtureState, trackRoutes } from "./track";
 import { verityRoutes } from "./verity";
 
 /** Every endpoint the fixture back end answers; each page's routes live in a file of their own. */
@@ -22,6 +23,7 @@ export const routes: FixtureRoute[] = [
   ...verityRoutes,
   ...mobileRoutes,
   ...searchRoutes,
+  ...trackRoutes,
 ];
 
 /**
@@ -35,4 +37,5 @@ export const resets: (() => void)[] = [
   resetAgreementFixtureState,
   resetFeedbackFixtureState,
   resetMobileFixtureState,
+  resetTrackFixtureState,
 ];

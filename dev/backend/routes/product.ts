@@ -667,7 +667,8 @@ function pictureAnswer(name: string, pixels: number | undefined): FixtureAnswer 
   return {
     body: productPicture(name, pixels),
     contentType: "image/svg+xml",
-    headers: { "cache-control": "max-age=3600" },
+    // As a picture host serves them: the module's disk cache reads the bytes from another origin.
+    headers: { "cache-control": "max-age=3600", "access-control-allow-origin": "*" },
   };
 }
 

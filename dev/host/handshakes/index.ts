@@ -1,11 +1,13 @@
 import type { Handshake, NativePageCall, SmsSender } from "../pages";
 import { feedbackHandshakes } from "./feedback";
+import { legacySearchHandshakes } from "./legacySearch";
 import { mobileSmsSenders } from "./mobile";
 import { moreHandshakes, moreNativePageCalls } from "./more";
 import { noticeHandshakes } from "./notice";
 import { orderReportHandshakes } from "./orderReport";
 import { productDetailHandshakes, productDetailNativePages } from "./productDetail";
 import { searchHandshakes, searchNativePageCalls } from "./search";
+import { trackHandshakes, trackNativePageCalls } from "./track";
 import { veritySmsSenders } from "./verity";
 
 /**
@@ -20,12 +22,15 @@ export const HANDSHAKES: Handshake[] = [
   ...orderReportHandshakes,
   ...feedbackHandshakes,
   ...searchHandshakes,
+  ...trackHandshakes,
+  ...legacySearchHandshakes,
 ];
 
 export const NATIVE_PAGE_CALLS: NativePageCall[] = [
   ...productDetailNativePages,
   ...moreNativePageCalls,
   ...searchNativePageCalls,
+  ...trackNativePageCalls,
 ];
 
 export const SMS_SENDERS: SmsSender[] = [...veritySmsSenders, ...mobileSmsSenders];

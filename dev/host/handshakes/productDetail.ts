@@ -1,4 +1,4 @@
-import type { Handshake, NativePageCall } from "../pages";
+import type { Handshake, HostCall, NativePageCall } from "../pages";
 
 /** The start data of a fixture product, every section switched on. */
 const productStart = (partNumber: string) => ({
@@ -62,30 +62,40 @@ export const productDetailHandshakes: Handshake[] = [
       { method: "pandrel/productDetail/subscribeProductToPandrel", args: {} },
     ],
     failures: [{ method: "pandrel/productDetail/fatalError", title: "The product page could not load" }],
+    // The host's two choosers answer with its buy now or add to cart when the user leaves them.
+    behaviours: [
+      {
+        method: "pandrel/productDetail/popClusterAndBuy",
+        perform: () => ({
+          kind: "screen",
+          title: "Choose variant and quantity, then buy",
+          closeCalls: [chosen("pandrel/productDetail/buyRightNow")],
+        }),
+      },
+      {
+        method: "pandrel/productDetail/addToShopCartF2N",
+        perform: () => ({
+          kind: "screen",
+          title: "Choose variant and services, then add to cart",
+          closeCalls: [chosen("pandrel/productDetail/addToShopCartN2F")],
+        }),
+      },
+    ],
   },
 ];
 
 /** What the host's choosers hand back: the quantity (a minimum order of two fits) and no services. */
-const CHOSEN = JSON.stringify({ purchaseNum: "2", warrantyList: [] });
+function chosen(method: string): HostCall {
+  return { method, args: { purchaseNum: "2", warrantyList: [] }, encoding: "json-text" };
+}
 
 /**
- * The host's own screens that the product page's calls open: the cart, online service,
- * the purchase-intention form and the picture viewer as placeholders, and the two
- * choosers, which answer with the host's add to cart or buy now when they close.
+ * The host's own screens that the product page's calls open, as placeholders: the cart,
+ * online service, the purchase-intention form and the picture viewer.
  */
 export const productDetailNativePages: NativePageCall[] = [
   { method: "pandrel/productDetail/jumpToCart", title: "Cart" },
   { method: "pandrel/productDetail/jumpToOnlinePage", title: "Online service" },
   { method: "pandrel/productDetail/jumpToPurchaseIntentionPage", title: "Purchase intention" },
   { method: "pandrel/productDetail/clickPictureEvent", title: "Picture viewer" },
-  {
-    method: "pandrel/productDetail/popClusterAndBuy",
-    title: "Choose variant and quantity, then buy",
-    closesWith: { method: "pandrel/productDetail/buyRightNow", args: CHOSEN },
-  },
-  {
-    method: "pandrel/productDetail/addToShopCartF2N",
-    title: "Choose variant and services, then add to cart",
-    closesWith: { method: "pandrel/productDetail/addToShopCartN2F", args: CHOSEN },
-  },
 ];

@@ -87,7 +87,12 @@ export const searchHandshakes: Handshake[] = [
 /** The host's own screens that the search page's calls open. */
 export const searchNativePageCalls: NativePageCall[] = [
   { method: "proprietary.pandrel/method/search/goToCart", title: "Cart" },
-  { method: "proprietary.pandrel/method/search/goToTrack", title: "Browsing history" },
+  // The host opens the browsing history, a module page.
+  {
+    method: "proprietary.pandrel/method/search/goToTrack",
+    title: "Browsing history",
+    route: () => ({ page: "trackPage" }),
+  },
   { method: "proprietary.pandrel/method/search/itemClick", title: "Product detail" },
   { method: "pandrel/search/goComparsionPriceWeb", title: "Price comparison" },
 ];

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { KemoThem } from "../../config/kemo_them_color";
 import { assetImage } from "../../util/asset_image";
 import styles from "./kemo_app_bar.module.css";
@@ -12,6 +13,8 @@ export type KemoAppBarProps = {
   isBold?: boolean;
   /** Text buttons on the right, in the theme colour. */
   actions?: readonly { label: string; onPress: () => void }[];
+  /** Views of the page's own on the right, after the text actions (toggling actions, say). */
+  trailing?: ReactNode;
   /** A hairline shadow under the bar, over the page below it; flat unless asked. */
   elevated?: boolean;
 };
@@ -26,6 +29,7 @@ export function KemoAppBar({
   titleSizePx,
   isBold = false,
   actions = [],
+  trailing,
   elevated = false,
 }: KemoAppBarProps) {
   return (
@@ -42,7 +46,7 @@ export function KemoAppBar({
       >
         {title}
       </h1>
-      {actions.length > 0 && (
+      {(actions.length > 0 || trailing !== undefined) && (
         <div className={styles.actions}>
           {actions.map((action) => (
             <button
@@ -55,6 +59,7 @@ export function KemoAppBar({
               {action.label}
             </button>
           ))}
+          {trailing}
         </div>
       )}
     </header>

@@ -80,12 +80,68 @@ export function isBridgeMessage(value: unknown): value is BridgeMessage {
   return message.kind === "reply" && ("result" in message || typeof message.error === "string");
 }
 
-type Pending = {
-  channel: string;
-  method: string;
-  resolve: (value: unknown) => void;
-  reject: (e: Error) => void;
-};
+/**
+ * The calls one side of the wire made that wait for the other side's replies. Each side
+ * numbers its own calls; `T` is what it keeps of a call to word the error of a failed one.
+ */
+export class PendingCalls<T> {
+  private nextId: number;
+  private readonly waiting = new Map<
+    number,
+    { about: T; resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+
+  constructor(
+    private readonly failure: (about: T, error: string) => Error,
+    firstId = 1,
+  ) {
+    this.nextId = firstId;
+  }
+
+  /**
+   * Numbers a new call and has `send` put it on the wire with that id. Resolves with
+   * the reply's result, rejects with `failure` of its error (or with what `send` threw).
+   */
+  open(about: T, send: (id: number) => void): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { about, resolve, reject });
+      try {
+        send(id);
+      } catch (error) {
+        this.waiting.delete(id);
+        throw error;
+      }
+    });
+  }
+
+  /** A reply settles the call it answers; one that answers no waiting call is dropped. */
+  settle(reply: BridgeReply): void {
+    const call = this.waiting.get(reply.id);
+    if (!call) return;
+    this.waiting.delete(reply.id);
+    if ("error" in reply) call.reject(this.failure(call.about, reply.error));
+    else call.resolve(reply.result);
+  }
+
+  /** Fails every call still waiting: its replies can no longer come. */
+  failAll(error: string): void {
+    for (const [id, call] of this.waiting) {
+      this.waiting.delete(id);
+      call.reject(this.failure(call.about, error));
+    }
+  }
+}
+
+/** The reply to call `id`: the result of `run` (awaited, none as null), or the message of what it throws. */
+export async function replyOf(id: number, run: () => unknown): Promise<BridgeReply> {
+  try {
+    const result: unknown = await run();
+    return { kind: "reply", id, result: result ?? null };
+  } catch (error) {
+    return { kind: "reply", id, error: error instanceof Error ? error.message : String(error) };
+  }
+}
 
 /**
  * The module's end of the wire: routes the host's calls to the handler installed
@@ -94,17 +150,15 @@ type Pending = {
 export class Bridge {
   private transport: BridgeTransport | null = null;
   private unlisten: (() => void) | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new PendingCalls<{ channel: string; method: string }>(
+    ({ channel, method }, error) => new ChannelCallError(channel, method, error),
+  );
   private readonly handlers = new Map<string, MethodCallHandler>();
 
   /** Puts the module on a wire; calls still waiting on the previous wire fail. */
   connect(transport: BridgeTransport): void {
     this.unlisten?.();
-    for (const [id, call] of this.pending) {
-      call.reject(new ChannelCallError(call.channel, call.method, "bridge reconnected"));
-      this.pending.delete(id);
-    }
+    this.pending.failAll("bridge reconnected");
     this.transport = transport;
     this.unlisten = transport.listen((message) => this.receive(message));
   }
@@ -125,38 +179,22 @@ export class Bridge {
     if (!transport) {
       return Promise.reject(new ChannelCallError(channel, method, "no host connected"));
     }
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { channel, method, resolve, reject });
-      transport.send({ kind: "call", id, channel, method, args: args ?? null });
-    });
+    return this.pending.open({ channel, method }, (id) =>
+      transport.send({ kind: "call", id, channel, method, args: args ?? null }),
+    );
   }
 
   private receive(message: BridgeMessage): void {
-    if (message.kind === "reply") {
-      const call = this.pending.get(message.id);
-      if (!call) return;
-      this.pending.delete(message.id);
-      if ("error" in message) call.reject(new ChannelCallError(call.channel, call.method, message.error));
-      else call.resolve(message.result);
-      return;
-    }
-    void this.answer(message);
+    if (message.kind === "reply") this.pending.settle(message);
+    else void this.answer(message);
   }
 
   private async answer(call: BridgeCall): Promise<void> {
     const handler = this.handlers.get(call.channel);
-    let reply: BridgeReply;
-    if (!handler) {
-      reply = { kind: "reply", id: call.id, error: `no handler on ${call.channel}` };
-    } else {
-      try {
-        const result: unknown = await handler({ method: call.method, args: call.args });
-        reply = { kind: "reply", id: call.id, result: result ?? null };
-      } catch (error) {
-        reply = { kind: "reply", id: call.id, error: error instanceof Error ? error.message : String(error) };
-      }
-    }
+    const reply = await replyOf(call.id, () => {
+      if (!handler) throw new Error(`no handler on ${call.channel}`);
+      return handler({ method: call.method, args: call.args });
+    });
     this.transport?.send(reply);
   }
 }

@@ -6,6 +6,8 @@ export {
   encodeMessage,
   isBridgeMessage,
   MethodChannel,
+  PendingCalls,
+  replyOf,
   type BridgeCall,
   type BridgeMessage,
   type BridgeReply,

@@ -1,4 +1,12 @@
-import { Bridge, decodeMessage, encodeMessage, type BridgeMessage, type BridgeTransport } from "./bridge";
+import {
+  Bridge,
+  decodeMessage,
+  encodeMessage,
+  PendingCalls,
+  replyOf,
+  type BridgeMessage,
+  type BridgeTransport,
+} from "./bridge";
 
 export type HostLogEntry = {
   direction: "toHost" | "toModule";
@@ -19,8 +27,7 @@ export class InMemoryHost {
   readonly calls: HostLogEntry[] = [];
   private readonly answers = new Map<string, HostAnswer>();
   private receiver: ((message: BridgeMessage) => void) | null = null;
-  private nextId = 1_000_000;
-  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private readonly pending = new PendingCalls<null>((_call, error) => new Error(error), 1_000_000);
 
   readonly transport: BridgeTransport = {
     send: (message) => {
@@ -50,10 +57,8 @@ export class InMemoryHost {
 
   /** Calls the module's handler of a channel and resolves with its answer. */
   send(channel: string, method: string, args: unknown = null): Promise<unknown> {
-    const id = this.nextId++;
     this.calls.push({ direction: "toModule", channel, method, args });
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+    return this.pending.open(null, (id) => {
       const message = decodeMessage(encodeMessage({ kind: "call", id, channel, method, args }));
       queueMicrotask(() => {
         if (message) this.receiver?.(message);
@@ -75,11 +80,7 @@ export class InMemoryHost {
   private receiveFromModule(message: BridgeMessage | null): void {
     if (!message) return;
     if (message.kind === "reply") {
-      const call = this.pending.get(message.id);
-      if (!call) return;
-      this.pending.delete(message.id);
-      if ("error" in message) call.reject(new Error(message.error));
-      else call.resolve(message.result);
+      this.pending.settle(message);
       return;
     }
     this.calls.push({
@@ -94,14 +95,7 @@ export class InMemoryHost {
 
   /** Answers a module call with what `run` gives (awaited, as a host may answer later) or throws. */
   private async reply(id: number, run: () => unknown): Promise<void> {
-    let reply: BridgeMessage;
-    try {
-      const result: unknown = await run();
-      reply = { kind: "reply", id, result: result ?? null };
-    } catch (error) {
-      reply = { kind: "reply", id, error: error instanceof Error ? error.message : String(error) };
-    }
-    const copy = decodeMessage(encodeMessage(reply));
+    const copy = decodeMessage(encodeMessage(await replyOf(id, run)));
     if (copy) this.receiver?.(copy);
   }
 }

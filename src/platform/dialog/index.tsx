@@ -13,6 +13,8 @@ export type AlertAction = {
 export type AlertDialogSpec = {
   title?: string;
   content: string;
+  /** "prominent" sets the content as the dialog's one line of size 17, medium weight; "plain" by default. */
+  contentLook?: "plain" | "prominent";
   /** Laid out side by side, in this order. */
   actions: readonly AlertAction[];
   /** The CSS colour of the barrier over the page; black at 40 % unless given. */
@@ -59,7 +61,9 @@ function AlertDialog({ spec, onClose }: { spec: AlertDialogSpec; onClose: () => 
       >
         <div className={styles.body}>
           {spec.title !== undefined && <h2 className={styles.title}>{spec.title}</h2>}
-          <p className={styles.content}>{spec.content}</p>
+          <p className={styles.content} data-look={spec.contentLook ?? "plain"}>
+            {spec.content}
+          </p>
         </div>
         <div className={styles.actions}>
           {spec.actions.map((action, index) => (

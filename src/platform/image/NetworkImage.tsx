@@ -128,7 +128,7 @@ export function NetworkImage({
   const picture = (
     <img
       className={`${styles.picture} ${styles[fit]}`}
-      src={url}
+      src={state.image.src}
       alt={alt}
       width={state.image.width || undefined}
       height={state.image.height || undefined}

@@ -17,9 +17,9 @@ describe("DecodedImageCache", () => {
     const second = cache.resolve(A);
     expect(cache.peek(A)).toBeUndefined();
     loader.finishAll();
-    expect(await first).toEqual({ url: A, width: 600, height: 400 });
+    expect(await first).toEqual({ url: A, src: A, width: 600, height: 400 });
     expect(await second).toBe(await first);
-    expect(cache.peek(A)).toEqual({ url: A, width: 600, height: 400 });
+    expect(cache.peek(A)).toEqual({ url: A, src: A, width: 600, height: 400 });
     expect(loader.requests).toEqual([A]);
   });
 
@@ -60,7 +60,7 @@ describe("DecodedImageCache", () => {
     const again = cache.resolve(B);
     loader.finish(B);
     await again;
-    expect(cache.peek(B)).toEqual({ url: B, width: 9, height: 9 });
+    expect(cache.peek(B)).toEqual({ url: B, src: B, width: 9, height: 9 });
     expect(loader.requests).toEqual([A, B, B]);
   });
 });

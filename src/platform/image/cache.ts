@@ -1,6 +1,8 @@
 /** A picture that has been fetched and decoded, with its size in pixels. */
 export type DecodedImage = {
   readonly url: string;
+  /** Where the view's picture element reads it from: the address, or the bytes the disk cache holds. */
+  readonly src: string;
   readonly width: number;
   readonly height: number;
 };

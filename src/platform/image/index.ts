@@ -1,5 +1,5 @@
 export { DecodedImageCache, ImageLoadError, type DecodedImage, type ImageLoader } from "./cache";
-export { imageCache } from "./imageCache";
+export { diskCachedImageLoader, imageCache } from "./imageCache";
 export { MemoryImageLoader } from "./memory";
 export { webImageLoader } from "./web";
 export {

@@ -48,7 +48,7 @@ export class MemoryImageLoader implements ImageLoader {
 
   private answer({ url, resolve, reject }: Waiting): void {
     const size = this.sizes.get(url);
-    if (size) resolve({ url, ...size });
+    if (size) resolve({ url, src: url, ...size });
     else reject(new ImageLoadError(url, "unknown picture"));
   }
 }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import type { RefreshController } from "./controller";
+import { FooterIcon } from "./FooterIcon";
 import styles from "./RefreshList.module.css";
 import { RowHeights } from "./rowHeights";
 import { DEFAULT_FOOTER_TEXTS, DEFAULT_HEADER_TEXTS, type FooterTexts, type HeaderTexts } from "./texts";
@@ -35,6 +36,8 @@ export type RefreshListProps = {
   onLoad?: (() => void) | undefined;
   headerTexts?: Partial<HeaderTexts> | undefined;
   footerTexts?: Partial<FooterTexts> | undefined;
+  /** The footer shows its state as an icon, its text only as the status's accessible name. */
+  footerIconsOnly?: boolean | undefined;
   /** A line with the time of the last update under the header and footer texts. */
   updateTime?: ((at: Date) => string) | undefined;
   /** Content above the rows that scrolls with them. */
@@ -453,8 +456,17 @@ export function RefreshList(props: RefreshListProps) {
           {rows.padBottomPx > 0 && <div style={{ height: rows.padBottomPx }} aria-hidden />}
         </div>
         {onLoad && (
-          <div className={styles.footer} role="status" data-state={snapshot.footer}>
-            <div className={styles.text}>{footerTexts[snapshot.footer]}</div>
+          <div
+            className={styles.footer}
+            role="status"
+            data-state={snapshot.footer}
+            aria-label={props.footerIconsOnly ? footerTexts[snapshot.footer] : undefined}
+          >
+            {props.footerIconsOnly ? (
+              <FooterIcon status={snapshot.footer} />
+            ) : (
+              <div className={styles.text}>{footerTexts[snapshot.footer]}</div>
+            )}
             {updateTime && <div className={styles.time}>{updateTime(snapshot.footerUpdatedAt)}</div>}
           </div>
         )}

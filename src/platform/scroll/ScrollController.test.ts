@@ -15,8 +15,17 @@ function aController() {
     cancel: (handle) => frames.delete(handle),
   };
   const listeners = new Map<string, () => void>();
+  /** Every offset written to the view. */
+  const writes: number[] = [];
+  let top = 0;
   const view = {
-    scrollTop: 0,
+    get scrollTop() {
+      return top;
+    },
+    set scrollTop(offset: number) {
+      writes.push(offset);
+      top = offset;
+    },
     addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
     removeEventListener: () => undefined,
   };
@@ -29,10 +38,40 @@ function aController() {
     frames.clear();
     for (const step of due) step();
   };
-  return { controller, view, frame, touch: () => listeners.get("touchstart")?.() };
+  return {
+    controller,
+    view,
+    writes,
+    frame,
+    pending: () => frames.size,
+    /** The user moves the view meanwhile. */
+    scrollBy: (offset: number) => (top = offset),
+    touch: () => listeners.get("touchstart")?.(),
+  };
 }
 
+const linear = (t: number) => t;
+
 describe("ScrollController.animateTo", () => {
+  it("writes no offset and asks for no further frame when the view is already there, and says it ended", () => {
+    const { controller, writes, frame, pending } = aController();
+    let ended = 0;
+    controller.animateTo(0, 300, linear, () => ended++);
+    frame(16);
+    expect(writes).toEqual([]);
+    expect(pending()).toBe(0);
+    expect(ended).toBe(1);
+  });
+
+  it("starts from where the view stands at its first frame and ends at the offset", () => {
+    const { controller, writes, frame, scrollBy } = aController();
+    controller.animateTo(100, 300, linear);
+    scrollBy(40);
+    frame(150);
+    frame(150);
+    expect(writes).toEqual([70, 100]);
+  });
+
   it("tells the end once, a frame after the move arrived", () => {
     const { controller, view, frame } = aController();
     const ended: number[] = [];

@@ -90,10 +90,17 @@ export class ScrollController {
   }
 
   /**
-   * Moves to `offset` (clamped by the view) over `durationMs` along the ease curve.
+   * Moves to `offset` (clamped by the view) over `durationMs` along the ease curve. The
+   * start is read in the first frame, not at the call: reading the offset makes the web
+   * view lay the page out, which the frame does anyway, while at the call (the page asks
+   * to go to the top whenever a load starts) it would hold up the load. A view already
+   * there does not animate: each frame of a move writes the offset, and every write lays
+   * the page out again.
+   *
    * `onEnd` is called once when the move ends: in the frame after it arrived (after the
-   * view's scroll events for its last step), when the user takes over, when another move
-   * or jump replaces it, or at once when no view is attached or the view is there already.
+   * view's scroll events for its last step), in the first frame when the view is there
+   * already, when the user takes over, when another move or jump replaces it, or at once
+   * when no view is attached.
    */
   animateTo(
     offset: number,
@@ -107,15 +114,16 @@ export class ScrollController {
       onEnd?.();
       return;
     }
-    const from = element.scrollTop;
-    if (from === offset) {
-      // Already there: no frames to run (each would set the offset and lay the view out).
-      onEnd?.();
-      return;
-    }
     const started = this.clock.now();
+    let from: number | undefined;
     this.onMoveEnd = onEnd;
     const step = () => {
+      from ??= element.scrollTop;
+      if (from === Math.max(0, offset)) {
+        this.frame = undefined;
+        this.stop();
+        return;
+      }
       const t = durationMs <= 0 ? 1 : Math.min(1, (this.clock.now() - started) / durationMs);
       element.scrollTop = from + (offset - from) * curve(t);
       // Arrived: the end is told a frame later, once the view has reported its last scroll.

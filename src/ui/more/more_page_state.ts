@@ -14,6 +14,9 @@ import { RefreshController, type HeaderTexts } from "../../platform/refresh";
 import { HttpUtil } from "../../util/httputil";
 import { KemoGlobalConfig } from "../../util/kemo_global_config";
 import { maskPhonesIn } from "../../util/phone_mask";
+import { scheduleTimeout, type Schedule } from "../../util/schedule";
+import { errorText, replyText, reportRequestError } from "../../util/reply";
+import { SnapshotStore } from "../../util/snapshot_store";
 import { moreAccountData, readStartData, ROLE_SWITCHES, type MoreAccountData } from "./more_account_data";
 import { callMoreHost, jumpToPage, MORE_CHANNEL, MoreMethod, setMoreChannel } from "./more_channel";
 import { setPendingVerityCallback, setPendingVerityData } from "./more_verity_pending";
@@ -35,7 +38,7 @@ export type MorePageDeps = {
   toast: (message: string) => void;
   channel?: MethodChannel;
   /** Runs `run` after `delayMs`; returns its cancellation (tests end the refresh pause by hand). */
-  schedule?: (run: () => void, delayMs: number) => () => void;
+  schedule?: Schedule;
   /** The current time: the purchase view's dates and the counters' cache breakers. */
   now?: () => Date;
 };
@@ -60,19 +63,10 @@ export function purchaseViewDates(now: Date): { beginTime: string; endTime: stri
   };
 }
 
-/** How the request layer's payload is printed: texts as they came, decoded answers as JSON. */
+/** How the request layer's payload is printed: texts as they came, decoded answers as JSON, numbers masked. */
 function payloadText(payload: unknown): string {
-  return maskPhonesIn(typeof payload === "string" ? payload : (JSON.stringify(payload) ?? String(payload)));
+  return maskPhonesIn(replyText(payload));
 }
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const scheduleTimeout = (run: () => void, delayMs: number): (() => void) => {
-  const timer = setTimeout(run, delayMs);
-  return () => clearTimeout(timer);
-};
 
 type Request = {
   /** The endpoint address; "" before the first configuration push, which fails the request. */
@@ -103,7 +97,7 @@ type CountedRequest<R, Stored> = Omit<Request, "onSuccess" | "onFailure"> & {
  * the page is gone, changes nothing, so a late answer never completes a phase of
  * the load that replaced it.
  */
-export class MorePageState {
+export class MorePageState extends SnapshotStore<MorePageSnapshot> {
   readonly refreshController = new RefreshController();
   purchaseLoaded = false;
   quotaLoaded = false;
@@ -114,27 +108,19 @@ export class MorePageState {
   markerLoaded = false;
 
   private readonly channel: MethodChannel;
-  private readonly schedule: (run: () => void, delayMs: number) => () => void;
+  private readonly schedule: Schedule;
   private readonly now: () => Date;
-  private snapshot: MorePageSnapshot = { ...moreAccountData };
-  private readonly listeners = new Set<() => void>();
   private started = false;
   private disposed = false;
   private loadToken = 0;
   private cancelRefresh: (() => void) | null = null;
 
   constructor(private readonly deps: MorePageDeps) {
+    super({ ...moreAccountData });
     this.channel = deps.channel ?? new MethodChannel(MORE_CHANNEL);
     this.schedule = deps.schedule ?? scheduleTimeout;
     this.now = deps.now ?? (() => new Date());
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): MorePageSnapshot => this.snapshot;
 
   /** The page is on screen: takes over the More channel and announces the page, once per page. */
   initState(): void {
@@ -452,7 +438,8 @@ export class MorePageState {
       key: "InvoiceOrderOptions",
       onSuccess: (payload) => {
         console.log(`getInvoiceOrderOptions ====== ${payloadText(payload)}`);
-        moreAccountData.invoiceOrderOptions = optionsText(payload);
+        // The back end's text goes to the host as it came; an answer declared as JSON is written back.
+        moreAccountData.invoiceOrderOptions = replyText(payload);
         console.log("请求查询订单开票tab项接口success");
       },
       onFailure: () => {
@@ -470,7 +457,7 @@ export class MorePageState {
       key: "InvoiceCheckOptions",
       onSuccess: (payload) => {
         console.log(`getInvoiceCheckOptions ====== ${payloadText(payload)}`);
-        moreAccountData.invoiceCheckOptions = optionsText(payload);
+        moreAccountData.invoiceCheckOptions = replyText(payload);
         console.log("请求查询发票核对tab项接口success");
       },
       onFailure: () => {
@@ -506,9 +493,7 @@ export class MorePageState {
         },
         request.key,
       )
-      .catch((error: unknown) => {
-        console.log(`${request.key ?? "request"} failed: ${errorText(error)}`);
-      });
+      .catch(reportRequestError(request.key ?? "request"));
   }
 
   // ----- pull to refresh -----
@@ -613,12 +598,6 @@ export class MorePageState {
 
   private redraw(): void {
     if (this.disposed) return;
-    this.snapshot = { ...moreAccountData };
-    for (const listener of this.listeners) listener();
+    this.update({ ...moreAccountData });
   }
-}
-
-/** The invoice options go to the host as the back end's text; an answer declared as JSON is written back. */
-function optionsText(payload: unknown): string {
-  return typeof payload === "string" ? payload : (JSON.stringify(payload) ?? String(payload));
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { APPROVER, BUYER } from "../../../dev/backend/data/more/customers";
 import { MORE_PRESETS } from "../../../dev/host/handshakes/more";
 import type { InMemoryHost } from "../../platform/channel";
@@ -11,6 +11,8 @@ import { logInCustomer, withFixtureBackend } from "../../../tests/support/fixtur
 import { MoreEndpoints } from "../../../tests/support/moreBackend";
 import { withNavigator } from "../../../tests/support/navigator";
 
+// The page's code loads once for the file, not inside the first test that opens it.
+beforeAll(() => import("./more_page"));
 const fixture = withFixtureBackend();
 const backend = new MoreEndpoints(fixture);
 let host: InMemoryHost;
@@ -45,38 +47,66 @@ async function openMore(preset: { startData: Record<string, string>; custNo: str
 const jumps = () => host.callsTo(MoreMethod.jumpToPage).map((c) => c.args);
 const tile = (label: string) => screen.getByRole("button", { name: new RegExp(`${label}$`) });
 
+/**
+ * The page's buttons as they are now, by accessible name, from one role query: every
+ * role query walks the whole page and names each of its buttons again, so a test that
+ * looks for a dozen buttons one query at a time spends most of its time there. `one`
+ * finds the only button of a name, as `getByRole` does.
+ */
+function buttonsNow() {
+  const named: [string, HTMLElement][] = [];
+  screen.getAllByRole("button", {
+    name: (name, element) => {
+      named.push([name, element as HTMLElement]);
+      return true;
+    },
+  });
+  return {
+    one(name: string | RegExp): HTMLElement {
+      const found = named.filter(([n]) => (typeof name === "string" ? n === name : name.test(n)));
+      expect(
+        found.map(([n]) => n),
+        `the buttons named ${String(name)}`,
+      ).toHaveLength(1);
+      return (found[0] as [string, HTMLElement])[1];
+    },
+  };
+}
+
 describe("MorePage", () => {
   it("shows a buyer's account: title, account, order states, the report card, the support manager and the tiles", async () => {
     await openMore(MORE_PRESETS.buyer);
-    expect(screen.getByRole("button", { name: "南京墨岚办公用品有..." })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "molan_buyer01" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "采购" })).toBeTruthy();
+    const buttons = buttonsNow();
+    expect(buttons.one("南京墨岚办公用品有...")).toBeTruthy();
+    expect(buttons.one("molan_buyer01")).toBeTruthy();
+    expect(buttons.one("采购")).toBeTruthy();
     for (const [label, count] of [
       ["待审核", "2"],
       ["待支付", "1"],
       ["待收货", "3"],
     ])
-      expect(screen.getByRole("button", { name: `${count} ${label}` })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "退换售后" })).toBeTruthy();
+      expect(buttons.one(`${count} ${label}`)).toBeTruthy();
+    expect(buttons.one("退换售后")).toBeTruthy();
     expect(screen.getByText("1491.20")).toBeTruthy();
     expect(screen.getByText("86.35")).toBeTruthy();
     expect(screen.getByText("客户支持经理")).toBeTruthy();
     // No credit card for a buyer without a quota.
     expect(screen.queryByText("账期可用余额")).toBeNull();
-    expect(tile("商品收藏").textContent).toBe("7商品收藏");
-    expect(tile("数据报表")).toBeTruthy();
-    expect(tile("地址管理")).toBeTruthy();
+    expect(buttons.one(/商品收藏$/).textContent).toBe("7商品收藏");
+    expect(buttons.one(/数据报表$/)).toBeTruthy();
+    expect(buttons.one(/地址管理$/)).toBeTruthy();
   });
 
   it("shows an approver's counts, chips and manager, and sends each tap to the host", async () => {
     await openMore(MORE_PRESETS.approver);
-    expect(screen.getByRole("button", { name: "消息" }).textContent).toBe("99+");
-    expect(screen.getByRole("button", { name: "审批" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "12 审核" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "12 订单" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "99+ 收藏" })).toBeTruthy();
+    const buttons = buttonsNow();
+    expect(buttons.one("消息").textContent).toBe("99+");
+    expect(buttons.one("审批")).toBeTruthy();
+    expect(buttons.one("12 审核")).toBeTruthy();
+    expect(buttons.one("12 订单")).toBeTruthy();
+    expect(buttons.one("99+ 收藏")).toBeTruthy();
     expect(screen.getByText("林晓")).toBeTruthy();
-    expect(tile("代客下单").textContent).toBe("3代客下单");
+    expect(buttons.one(/代客下单$/).textContent).toBe("3代客下单");
 
     fireEvent.click(screen.getByRole("button", { name: "客户经理" }));
     fireEvent.click(screen.getByRole("button", { name: "客户特权" }));

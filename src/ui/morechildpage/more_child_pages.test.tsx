@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { withFixtureBackend } from "../../../tests/support/fixtureBackend";
 import { withNavigator } from "../../../tests/support/navigator";
 import { KemoThem } from "../../config/kemo_them_color";
@@ -9,6 +9,15 @@ import { session } from "../../session";
 import { FEEDBACK_CHANNEL, FeedbackMethod } from "./feedback/feedback_page_state";
 import { ORDER_REPORT_CHANNEL, OrderReportMethod } from "./reconciliation/more_reconcilication_report_state";
 
+// The pages' code loads once for the file, not inside the first test that opens each.
+beforeAll(() =>
+  Promise.all([
+    import("./reconciliation/more_reconcilication_report_widget"),
+    import("./agreement/more_agreement_page"),
+    import("./feedback/feedback_page"),
+    import("./sign/sign_order_page"),
+  ]),
+);
 const stage = withFixtureBackend();
 const { openPage: open } = withNavigator();
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { usePageContext } from "../../platform/navigation";
 import { KemoProgress } from "../../util/kemo_progress";
 import { Toast } from "../../util/toast";
@@ -123,9 +123,14 @@ const FLOATING_BUTTONS: readonly FloatingButton[] = [
 
 /**
  * The app bar and the floating buttons. They follow the scroll position through the
- * chrome alone, so scrolling redraws them and never the body.
+ * chrome alone, so scrolling redraws them and never the body, and a redraw of the page
+ * (a stage of its load) does not redraw them.
  */
-function ProductDetailChromeView({ state }: { state: ProductDetailState }) {
+const ProductDetailChromeView = memo(function ProductDetailChromeView({
+  state,
+}: {
+  state: ProductDetailState;
+}) {
   const chrome = useSyncExternalStore(
     state.chrome.subscribe,
     state.chrome.getSnapshot,
@@ -154,4 +159,4 @@ function ProductDetailChromeView({ state }: { state: ProductDetailState }) {
       ))}
     </>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { formatISO9075 } from "date-fns";
 import { CollectionStatusModel } from "../../bean/produtDetail/CollectionStatusModel";
 import { ItemUniqueInfoModel } from "../../bean/produtDetail/ItemUniqueInfoModel";
 import { MiniOrderQuantityModel } from "../../bean/produtDetail/MiniOrderQuantityModel";
@@ -22,7 +23,6 @@ import type { KemoURLString } from "../../config/URLStrings/KemoURLString";
 import { productDetailUrls } from "../../config/velmoraurl";
 import { CommonUtil } from "../../util/common_util";
 import { HttpUtil, type RequestParams } from "../../util/httputil";
-import { KemoDateUtil } from "../../util/kemo_date_util";
 import { FreightComponent } from "./Utils/FreightComponent";
 import { ProductUtils } from "./Utils/ProductUtils";
 import { ServiceInfoComponent } from "./Utils/ServiceInfoComponent";
@@ -569,7 +569,8 @@ export class ProductNetworkEventQueue {
         const list = dto.data?.cycleList;
         if (dto.success !== true || list === undefined || list.length === 0) return undefined;
         const today = new ProductCommodityPriceTimeItem({
-          cycleDate: KemoDateUtil.getFormateDateTime(new Date(), "yyyy-MM-dd"),
+          // "yyyy-MM-dd" in local time; the pattern formatter would bring its whole locale along.
+          cycleDate: formatISO9075(new Date(), { representation: "date" }),
           unitPrice: CommonUtil.safeParseDouble(this.model.productSaleInfo?.salesInfo?.salesPrice),
         });
         if (this.claim("cycleList", seq)) {

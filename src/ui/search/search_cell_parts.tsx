@@ -64,8 +64,20 @@ export function PurchaseIntentionLink({ onTap, color }: { onTap: () => void; col
   );
 }
 
-/** The cart icon of the look, with a tap area as large as its padded box. */
-export function CartIconButton({ onTap, heightPx }: { onTap: () => void; heightPx: number }) {
+/**
+ * The cart icon of the look, with a tap area as large as its padded box; `tint` draws the
+ * picture's shape in that one colour instead.
+ */
+export function CartIconButton({
+  onTap,
+  heightPx,
+  tint,
+}: {
+  onTap: () => void;
+  heightPx: number;
+  tint?: string;
+}) {
+  const picture = themedImage("shopping_cart_blue.png");
   return (
     <button
       type="button"
@@ -74,7 +86,14 @@ export function CartIconButton({ onTap, heightPx }: { onTap: () => void; heightP
       aria-label="加入购物车"
       onClick={own(onTap)}
     >
-      <img className={styles.cartIcon} src={themedImage("shopping_cart_blue.png")} alt="" />
+      {tint === undefined ? (
+        <img className={styles.cartIcon} src={picture} alt="" />
+      ) : (
+        <span
+          className={`${styles.cartIcon} ${styles.tinted}`}
+          style={{ backgroundColor: tint, maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})` }}
+        />
+      )}
     </button>
   );
 }

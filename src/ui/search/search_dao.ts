@@ -28,13 +28,14 @@ export function searchLog(place: string, message: string): void {
 
 /**
  * One GET through the request layer, settled with what `onAnswer` makes of the payload or
- * `onFailure` gives; the request layer never throws into its caller, but a callback might.
+ * `onFailure` makes of the failure (the request layer's result map, or what a callback
+ * threw); the request layer never throws into its caller, but a callback might.
  */
 export function getFromNet<T>(
   url: string,
   params: Record<string, unknown>,
   onAnswer: (payload: unknown) => T,
-  onFailure: () => T,
+  onFailure: (failure: unknown) => T,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
     let settled = false;
@@ -44,12 +45,12 @@ export function getFromNet<T>(
       resolve(make());
     };
     const onSuccess: OnSuccess = (payload) => settle(() => onAnswer(payload));
-    const onError: OnError = () => settle(onFailure);
+    const onError: OnError = (failure) => settle(() => onFailure(failure));
     HttpUtil.getInstance()
       .queryDataFromNet(url, "get", params, onSuccess, onError)
       .catch((error: unknown) => {
         console.log(`KemoApp ${url} callback failed: ${String(error)}`);
-        settle(onFailure);
+        settle(() => onFailure(error));
       });
   });
 }

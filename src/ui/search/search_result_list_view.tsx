@@ -34,6 +34,10 @@ export type ResultListViewProps<T> = {
   estimatedRowPx: number;
   /** The tiles' width : height ratio. */
   tileRatio?: readonly [number, number];
+  /** The footer shows its state as an icon, without words. */
+  footerIconsOnly?: boolean;
+  /** The pause before `onLoadMore` (1500 ms unless told; 0 asks at once). */
+  loadMorePauseMs?: number;
 };
 
 /** The height of one row of tiles (a tile and the gap under it) on a screen this wide. */
@@ -59,9 +63,11 @@ export function ResultListView<T>(props: ResultListViewProps<T>) {
 
   if (items === undefined) return <>{props.noData}</>;
 
+  const pauseMs = props.loadMorePauseMs ?? LOAD_MORE_PAUSE_MS;
   const onLoad = () => {
     clearTimeout(pause.current);
-    pause.current = setTimeout(() => latestLoadMore.current(), LOAD_MORE_PAUSE_MS);
+    if (pauseMs <= 0) latestLoadMore.current();
+    else pause.current = setTimeout(() => latestLoadMore.current(), pauseMs);
   };
   const isGrid = layout === "grid";
   const rowCount = isGrid ? Math.ceil(items.length / 2) : items.length;
@@ -97,6 +103,7 @@ export function ResultListView<T>(props: ResultListViewProps<T>) {
       itemKey={rowKey}
       // The list's default footer texts are these lists' own; the page never ends a load as "no more".
       onLoad={onLoad}
+      footerIconsOnly={props.footerIconsOnly}
       windowFrom={RESULT_LIST_WINDOW.windowFrom}
       estimatedRowPx={isGrid ? tileRowHeight(screenWidth, ratio) : props.estimatedRowPx}
       onScrollNotification={props.onScrollNotification}

@@ -15,11 +15,12 @@ export type SearchSortBarProps = {
   sortType: number;
   onOverall: () => void;
   onPrice: () => void;
-  onCompareMode: () => void;
+  /** The compare-mode control; the bar has none without it. */
+  onCompareMode?: (() => void) | undefined;
   onFilter: () => void;
 };
 
-/** "综合", "价格" with its arrow, the compare-mode control and "筛选". */
+/** "综合", "价格" with its arrow, the compare-mode control (when there is one) and "筛选". */
 export function SearchSortBar({ sortType, onOverall, onPrice, onCompareMode, onFilter }: SearchSortBarProps) {
   const on = KemoThem.themColor.css;
   const off = KemoThem.lightGrayColor.css;
@@ -43,9 +44,11 @@ export function SearchSortBar({ sortType, onOverall, onPrice, onCompareMode, onF
         <img className={styles.arrow} src={getImage(sortType)} alt="" />
       </button>
       <span className={styles.gap} />
-      <button type="button" className={styles.compare} aria-label="比价模式" onClick={onCompareMode}>
-        <img src={assetImage("price_comparsion_button.png")} alt="" />
-      </button>
+      {onCompareMode && (
+        <button type="button" className={styles.compare} aria-label="比价模式" onClick={onCompareMode}>
+          <img src={assetImage("price_comparsion_button.png")} alt="" />
+        </button>
+      )}
       <button type="button" className={styles.control} style={{ color: "#999999" }} onClick={onFilter}>
         筛选
         <img className={styles.arrow} src={assetImage("screen_gray.png")} alt="" />

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { NOTICE_LIST_PATH } from "../../../../dev/backend/routes/notice";
-import type { InMemoryHost } from "../../../platform/channel";
 import {
   HOME_LIST_NOTICE_CHANNEL,
   HomeListNoticeMethod,
@@ -12,15 +11,9 @@ import {
   manualScheduler,
   requestsFinished as finished,
   withFixtureBackend,
-  type FixtureBackend,
 } from "../../../../tests/support/fixtureBackend";
 
-const fixture = withFixtureBackend();
-let backend: FixtureBackend;
-let host: InMemoryHost;
-beforeEach(() => {
-  ({ backend, host } = fixture);
-});
+const stage = withFixtureBackend();
 
 const aNotice = (overrides: Record<string, unknown> = {}) => ({
   name: "测试公告",
@@ -41,7 +34,7 @@ function openList() {
   const state = new HomeListNoticeState({ toast: (m) => toasts.push(m), schedule: timers.schedule });
   state.initState();
   const footer = () => state._refreshController.getSnapshot().footer;
-  const initContent = () => host.send(HOME_LIST_NOTICE_CHANNEL, HomeListNoticeMethod.initContent);
+  const initContent = () => stage.host.send(HOME_LIST_NOTICE_CHANNEL, HomeListNoticeMethod.initContent);
   /** The user pulls the list up past its end, as the list view does. */
   const pullUp = () => {
     if (state._refreshController.beginLoad()) state.onLoadMore();
@@ -50,23 +43,24 @@ function openList() {
   return { state, toasts, timers, footer, initContent, pullUp, settled };
 }
 
-const requestsFinished = (count: number) => finished(host, count);
+const requestsFinished = (count: number) => finished(stage.host, count);
 
-const pagesAsked = async () => (await backend.requestsTo(NOTICE_LIST_PATH)).map((r) => r.query.pageNumber);
+const pagesAsked = async () =>
+  (await stage.backend.requestsTo(NOTICE_LIST_PATH)).map((r) => r.query.pageNumber);
 
 describe("HomeListNoticeState", () => {
   it("announces itself once and loads the first page only when the host answers", async () => {
     const { state, initContent, settled, footer } = openList();
     state.initState();
     await Promise.resolve();
-    await vi.waitFor(() => expect(host.callsTo(HomeListNoticeMethod.pageIsReady)).toHaveLength(1));
-    expect(host.callsTo(HomeListNoticeMethod.pageIsReady)[0]?.channel).toBe(HOME_LIST_NOTICE_CHANNEL);
+    await vi.waitFor(() => expect(stage.host.callsTo(HomeListNoticeMethod.pageIsReady)).toHaveLength(1));
+    expect(stage.host.callsTo(HomeListNoticeMethod.pageIsReady)[0]?.channel).toBe(HOME_LIST_NOTICE_CHANNEL);
     expect(state.getSnapshot().isLoading).toBe(true);
     expect(await pagesAsked()).toEqual([]);
 
     expect(await initContent()).toBeNull();
     await settled(() => expect(state.getSnapshot().isLoading).toBe(false));
-    const [request] = await backend.requestsTo(NOTICE_LIST_PATH);
+    const [request] = await stage.backend.requestsTo(NOTICE_LIST_PATH);
     expect(request?.query).toEqual({ pageNumber: "1", pageSize: "10", callback: "callback" });
     expect(state.getSnapshot().list.map((n) => n.title)).toHaveLength(10);
     expect(state.getSnapshot().list[0]?.title).toBe("关于2025年春节假期服务安排的公告");
@@ -103,7 +97,7 @@ describe("HomeListNoticeState", () => {
     ["no notices at all", aPage(0, []), "noMore", 0],
     ["more pages", aPage(4), "done", 1],
   ])("sets the footer from the first page when there is %s", async (_name, body, expected, count) => {
-    await backend.control.override({ path: NOTICE_LIST_PATH, body });
+    await stage.backend.control.override({ path: NOTICE_LIST_PATH, body });
     const { state, initContent, settled, footer } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().isLoading).toBe(false));
@@ -123,7 +117,7 @@ describe("HomeListNoticeState", () => {
     const { state, initContent, pullUp, timers, settled, footer, toasts } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
-    await backend.control.override({ path: NOTICE_LIST_PATH, body });
+    await stage.backend.control.override({ path: NOTICE_LIST_PATH, body });
     pullUp();
     timers.elapse();
     await settled(() => expect(footer()).toBe("failed"));
@@ -143,7 +137,7 @@ describe("HomeListNoticeState", () => {
       await initContent();
       await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
       const page = aPage(3, [aNotice({ name: "一" }), bad, aNotice({ name: "三" })]);
-      await backend.control.override({ path: NOTICE_LIST_PATH, body: page, times: 1 });
+      await stage.backend.control.override({ path: NOTICE_LIST_PATH, body: page, times: 1 });
       pullUp();
       timers.elapse();
       await settled(() => expect(state.getSnapshot().list).toHaveLength(12));
@@ -167,7 +161,12 @@ describe("HomeListNoticeState", () => {
     const { state, initContent, pullUp, timers, settled, footer, toasts } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
-    await backend.control.override({ path: NOTICE_LIST_PATH, status: 500, body: "服务器错误", times: 1 });
+    await stage.backend.control.override({
+      path: NOTICE_LIST_PATH,
+      status: 500,
+      body: "服务器错误",
+      times: 1,
+    });
     pullUp();
     timers.elapse();
     await settled(() => expect(footer()).toBe("failed"));
@@ -180,7 +179,7 @@ describe("HomeListNoticeState", () => {
   });
 
   it("leaves the spinner for the list with a failed footer when the first page fails", async () => {
-    await backend.control.override({ path: NOTICE_LIST_PATH, status: 502, body: "", times: 1 });
+    await stage.backend.control.override({ path: NOTICE_LIST_PATH, status: 502, body: "", times: 1 });
     const { state, initContent, pullUp, timers, settled, footer, toasts } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().isLoading).toBe(false));
@@ -196,7 +195,7 @@ describe("HomeListNoticeState", () => {
     const { state, initContent, pullUp, timers, settled } = openList();
     await initContent();
     await settled(() => expect(state.getSnapshot().list).toHaveLength(10));
-    await backend.control.override({
+    await stage.backend.control.override({
       path: NOTICE_LIST_PATH,
       delayMs: 300,
       body: aPage(3, [aNotice({ name: "迟到" })]),
@@ -206,7 +205,7 @@ describe("HomeListNoticeState", () => {
     timers.elapse();
     await vi.waitFor(async () => expect(await pagesAsked()).toEqual(["1", "2"]));
 
-    await backend.control.override({
+    await stage.backend.control.override({
       path: NOTICE_LIST_PATH,
       body: aPage(3, [aNotice({ name: "新的第一页" })]),
       times: 1,
@@ -234,7 +233,7 @@ describe("HomeListNoticeState", () => {
   });
 
   it("changes nothing and shows no toast for an answer that arrives after the page is gone", async () => {
-    await backend.control.override({ path: NOTICE_LIST_PATH, status: 500, body: "", delayMs: 100 });
+    await stage.backend.control.override({ path: NOTICE_LIST_PATH, status: 500, body: "", delayMs: 100 });
     const { state, initContent, toasts, footer } = openList();
     await initContent();
     state.dispose();

@@ -3,6 +3,8 @@ import { isJsonObject, ownValue, type JsonObject } from "../../../platform/json"
 import { noticeListUrl } from "../../../config/velmoraurl";
 import { MethodChannel, type MethodCall } from "../../../platform/channel";
 import { RefreshController, type FooterTexts } from "../../../platform/refresh";
+import { scheduleTimeout, type Schedule } from "../../../util/schedule";
+import { SnapshotStore } from "../../../util/snapshot_store";
 import {
   decodeObjectReply,
   defaultRequester,
@@ -49,12 +51,7 @@ export type HomeListNoticeDeps = {
   /** The list endpoint; the environment's address, "" before the first configuration push. */
   listUrl?: () => string;
   /** Runs `run` after `delayMs`; returns its cancellation (tests drive the load-more pause by hand). */
-  schedule?: (run: () => void, delayMs: number) => () => void;
-};
-
-const scheduleTimeout = (run: () => void, delayMs: number): (() => void) => {
-  const timer = setTimeout(run, delayMs);
-  return () => clearTimeout(timer);
+  schedule?: Schedule;
 };
 
 /**
@@ -91,19 +88,12 @@ function readNoticePage(
  * Each "initContent" starts a new load from page 1; replies that belong to an
  * earlier load, or that arrive after the page is gone, change nothing.
  */
-export class HomeListNoticeState {
+export class HomeListNoticeState extends SnapshotStore<HomeListNoticeSnapshot> {
   readonly _refreshController = new RefreshController();
   private readonly _methodChannel: MethodChannel;
   private readonly request: NoticeRequester;
   private readonly listUrl: () => string;
-  private readonly schedule: (run: () => void, delayMs: number) => () => void;
-  private snapshot: HomeListNoticeSnapshot = {
-    isLoading: true,
-    list: [],
-    pageNumber: 1,
-    lastNumber: undefined,
-  };
-  private readonly listeners = new Set<() => void>();
+  private readonly schedule: Schedule;
   private started = false;
   private disposed = false;
   /** Bumped by every "initContent": a reply of an older load is dropped. */
@@ -113,18 +103,12 @@ export class HomeListNoticeState {
   private cancelLoadMore: (() => void) | null = null;
 
   constructor(private readonly deps: HomeListNoticeDeps) {
+    super({ isLoading: true, list: [], pageNumber: 1, lastNumber: undefined });
     this._methodChannel = deps.channel ?? new MethodChannel(HOME_LIST_NOTICE_CHANNEL);
     this.request = deps.request ?? defaultRequester;
     this.listUrl = deps.listUrl ?? (() => noticeListUrl ?? "");
     this.schedule = deps.schedule ?? scheduleTimeout;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): HomeListNoticeSnapshot => this.snapshot;
 
   /**
    * The page is on screen: installs the channel handler and announces the page,
@@ -177,7 +161,7 @@ export class HomeListNoticeState {
 
   private _fetchListNoticeInfo(): void {
     const token = this.loadToken;
-    const page = this.snapshot.pageNumber;
+    const page = this.getSnapshot().pageNumber;
     const url = this.listUrl();
     console.log(`_fetchListNoticeInfo begin url : ${url}`);
     this.request(
@@ -204,7 +188,7 @@ export class HomeListNoticeState {
       return;
     }
     this.loadedPage = page;
-    const list = page === 1 ? read.notices : [...this.snapshot.list, ...read.notices];
+    const list = page === 1 ? read.notices : [...this.getSnapshot().list, ...read.notices];
     // A count of 0 (no notices at all) also ends the list, instead of paging for ever.
     this._refreshController.finishLoad(page >= read.total ? "noMore" : "success");
     this.update({ isLoading: false, lastNumber: read.total, list });
@@ -221,10 +205,5 @@ export class HomeListNoticeState {
   private clearLoadMoreTimer(): void {
     this.cancelLoadMore?.();
     this.cancelLoadMore = null;
-  }
-
-  private update(change: Partial<HomeListNoticeSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

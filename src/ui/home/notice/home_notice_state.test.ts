@@ -1,22 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { NOTICE_DETAIL_PATH } from "../../../../dev/backend/routes/notice";
 import { HomeNoticeData } from "../../../bean/home/home_notice_data";
-import type { InMemoryHost } from "../../../platform/channel";
 import { InMemoryUrlLauncher } from "../../../platform/launcher";
 import { HOME_NOTICE_CHANNEL, HomeNoticeMethod, HomeNoticeState } from "./home_notice_state";
 import { NETWORK_ERROR_TOAST } from "./notice_shared";
-import {
-  requestsFinished as finished,
-  withFixtureBackend,
-  type FixtureBackend,
-} from "../../../../tests/support/fixtureBackend";
+import { requestsFinished as finished, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
 
-const fixture = withFixtureBackend();
-let backend: FixtureBackend;
-let host: InMemoryHost;
-beforeEach(() => {
-  ({ backend, host } = fixture);
-});
+const stage = withFixtureBackend();
 
 const aRecord = (overrides: Partial<HomeNoticeData> = {}) =>
   new HomeNoticeData({
@@ -31,12 +21,13 @@ function openDetail(data?: HomeNoticeData) {
   const launcher = new InMemoryUrlLauncher((url) => !url.includes("blocked"));
   const state = new HomeNoticeState(data, { toast: (m) => toasts.push(m), launcher });
   state.initState();
-  const initContent = (args: unknown) => host.send(HOME_NOTICE_CHANNEL, HomeNoticeMethod.initContent, args);
+  const initContent = (args: unknown) =>
+    stage.host.send(HOME_NOTICE_CHANNEL, HomeNoticeMethod.initContent, args);
   const settled = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
   return { state, toasts, launcher, initContent, settled };
 }
 
-const requestsFinished = (count: number) => finished(host, count);
+const requestsFinished = (count: number) => finished(stage.host, count);
 
 describe("HomeNoticeState", () => {
   it("shows a record it was pushed with at once: no announcement, no request", async () => {
@@ -44,21 +35,21 @@ describe("HomeNoticeState", () => {
     const { state } = openDetail(record);
     expect(state.getSnapshot()).toEqual({ isLoading: false, pageData: record });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(host.callsTo()).toEqual([]);
+    expect(stage.host.callsTo()).toEqual([]);
     // It still takes over the channel, so the host's calls no longer reach an older notice page.
-    expect(await host.send(HOME_NOTICE_CHANNEL, "other")).toBeNull();
+    expect(await stage.host.send(HOME_NOTICE_CHANNEL, "other")).toBeNull();
   });
 
   it("announces a page opened by the host and fetches the notice the host names", async () => {
     const { state, initContent, settled } = openDetail();
-    await vi.waitFor(() => expect(host.callsTo(HomeNoticeMethod.pageIsReady)).toHaveLength(1));
+    await vi.waitFor(() => expect(stage.host.callsTo(HomeNoticeMethod.pageIsReady)).toHaveLength(1));
     expect(state.getSnapshot().isLoading).toBe(true);
 
     expect(await initContent(JSON.stringify({ noticeId: "10321" }))).toBeNull();
     expect(state.noticeDetailId).toBe("10321");
     await settled(() => expect(state.getSnapshot().isLoading).toBe(false));
     expect(state.getSnapshot().pageData?.title).toBe("系统升级维护通知（1月12日凌晨）");
-    const [request] = await backend.requestsTo(NOTICE_DETAIL_PATH);
+    const [request] = await stage.backend.requestsTo(NOTICE_DETAIL_PATH);
     expect(request?.query).toEqual({ noticeId: "10321", callback: "callback" });
   });
 
@@ -66,14 +57,14 @@ describe("HomeNoticeState", () => {
     const { initContent } = openDetail();
     await initContent(JSON.stringify({ noticeId: " 10 321&x=1" }));
     await requestsFinished(1);
-    expect((await backend.requestsTo(NOTICE_DETAIL_PATH))[0]?.query).toEqual({
+    expect((await stage.backend.requestsTo(NOTICE_DETAIL_PATH))[0]?.query).toEqual({
       noticeId: " 10 321&x=1",
       callback: "callback",
     });
   });
 
   it("fills the fields a reply leaves out with empty texts", async () => {
-    await backend.control.override({
+    await stage.backend.control.override({
       path: NOTICE_DETAIL_PATH,
       body: { data: { name: "只有三项", realPublishTime: "2025-01-03", content: "<p>内容</p>" } },
     });
@@ -101,7 +92,7 @@ describe("HomeNoticeState", () => {
     expect(await initContent(args)).toBeNull();
     expect(state.noticeDetailId).toBeUndefined();
     expect(state.getSnapshot().isLoading).toBe(true);
-    expect(await backend.requestsTo(NOTICE_DETAIL_PATH)).toEqual([]);
+    expect(await stage.backend.requestsTo(NOTICE_DETAIL_PATH)).toEqual([]);
   });
 
   it.each([
@@ -112,7 +103,8 @@ describe("HomeNoticeState", () => {
     ["a body that is no JSON", 200, "callback(oops)"],
     ["a server error", 500, "error"],
   ])("takes a reply with %s as a failure: spinner gone, toast, nothing drawn", async (_n, status, body) => {
-    if (status !== undefined) await backend.control.override({ path: NOTICE_DETAIL_PATH, status, body });
+    if (status !== undefined)
+      await stage.backend.control.override({ path: NOTICE_DETAIL_PATH, status, body });
     const { state, initContent, settled, toasts } = openDetail();
     await initContent(JSON.stringify({ noticeId: "does-not-exist" }));
     await settled(() => expect(state.getSnapshot().isLoading).toBe(false));
@@ -130,7 +122,7 @@ describe("HomeNoticeState", () => {
   });
 
   it("shows the latest initContent's notice even when an earlier reply comes last", async () => {
-    await backend.control.override({
+    await stage.backend.control.override({
       path: NOTICE_DETAIL_PATH,
       delayMs: 300,
       body: { data: { name: "旧的" } },
@@ -138,7 +130,7 @@ describe("HomeNoticeState", () => {
     });
     const { state, initContent, settled } = openDetail();
     await initContent(JSON.stringify({ noticeId: "1" }));
-    await vi.waitFor(async () => expect(await backend.requestsTo(NOTICE_DETAIL_PATH)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await stage.backend.requestsTo(NOTICE_DETAIL_PATH)).toHaveLength(1));
     await initContent(JSON.stringify({ noticeId: "10318" }));
     await settled(() => expect(state.getSnapshot().pageData?.title).toBe("电子发票开具规则调整说明"));
     await requestsFinished(2);
@@ -146,7 +138,7 @@ describe("HomeNoticeState", () => {
   });
 
   it("changes nothing and shows no toast for an answer after the page is gone", async () => {
-    await backend.control.override({ path: NOTICE_DETAIL_PATH, delayMs: 100, status: 500, body: "" });
+    await stage.backend.control.override({ path: NOTICE_DETAIL_PATH, delayMs: 100, status: 500, body: "" });
     const { state, initContent, toasts } = openDetail();
     await initContent(JSON.stringify({ noticeId: "10321" }));
     state.dispose();

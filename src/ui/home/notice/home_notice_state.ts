@@ -3,6 +3,7 @@ import { isJsonObject, ownValue } from "../../../platform/json";
 import { noticeDetailUrl } from "../../../config/velmoraurl";
 import { MethodChannel, type MethodCall } from "../../../platform/channel";
 import { urlLauncher, type UrlLauncher } from "../../../platform/launcher";
+import { SnapshotStore } from "../../../util/snapshot_store";
 import {
   decodeObjectReply,
   defaultRequester,
@@ -55,13 +56,11 @@ function noticeIdOf(args: unknown): string | undefined {
  * names; a later "initContent" fetches again, and only the latest fetch's
  * reply is shown.
  */
-export class HomeNoticeState {
+export class HomeNoticeState extends SnapshotStore<HomeNoticeSnapshot> {
   private readonly _methodChannel: MethodChannel;
   private readonly request: NoticeRequester;
   private readonly detailUrl: () => string;
   private readonly launcher: UrlLauncher;
-  private snapshot: HomeNoticeSnapshot;
-  private readonly listeners = new Set<() => void>();
   /** The notice id from the host's latest "initContent". */
   noticeDetailId: string | undefined;
   private started = false;
@@ -73,19 +72,12 @@ export class HomeNoticeState {
     readonly data: HomeNoticeData | undefined,
     private readonly deps: HomeNoticeDeps,
   ) {
+    super({ isLoading: data === undefined, pageData: data });
     this._methodChannel = deps.channel ?? new MethodChannel(HOME_NOTICE_CHANNEL);
     this.request = deps.request ?? defaultRequester;
     this.detailUrl = deps.detailUrl ?? (() => noticeDetailUrl ?? "");
     this.launcher = deps.launcher ?? urlLauncher;
-    this.snapshot = { isLoading: data === undefined, pageData: data };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): HomeNoticeSnapshot => this.snapshot;
 
   /** Whether the host opened this page (its back step then closes the host's container). */
   get openedByHost(): boolean {
@@ -183,10 +175,5 @@ export class HomeNoticeState {
 
   private stopLoading(): void {
     this.update({ isLoading: false });
-  }
-
-  private update(change: Partial<HomeNoticeSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,25 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NOTICE_DETAIL_PATH, NOTICE_LIST_PATH } from "../../../../dev/backend/routes/notice";
-import { PLATFORM_CHANNEL, PlatformMethod, type InMemoryHost } from "../../../platform/channel";
+import { PLATFORM_CHANNEL, PlatformMethod } from "../../../platform/channel";
 import { PageRoute } from "../../../platform/navigation";
-import {
-  manualScheduler,
-  withFixtureBackend,
-  type FixtureBackend,
-} from "../../../../tests/support/fixtureBackend";
+import { manualScheduler, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
 import { withNavigator } from "../../../../tests/support/navigator";
 import { HomeListNoticePageWidget } from "./home_list_notice_page";
 import { HomeListNoticeMethod, HOME_LIST_NOTICE_CHANNEL } from "./home_list_notice_state";
 import { HomeNoticeMethod, HOME_NOTICE_CHANNEL } from "./home_notice_state";
 import { NETWORK_ERROR_TOAST } from "./notice_shared";
 
-const fixture = withFixtureBackend();
-let backend: FixtureBackend;
-let host: InMemoryHost;
+// The detail page's code loads once for the file, not inside the first test that opens it.
+beforeAll(() => import("./home_notice_page"));
+const stage = withFixtureBackend();
 let timers: ReturnType<typeof manualScheduler>;
 beforeEach(() => {
-  ({ backend, host } = fixture);
   timers = manualScheduler();
 });
 // The registry's pages, plus a list whose load-more pause the test ends by hand.
@@ -31,10 +26,10 @@ const { openPage: open } = withNavigator((settings) =>
 
 async function openList(name = "listNoticePage") {
   await open(name);
-  await waitFor(() => expect(host.callsTo(HomeListNoticeMethod.pageIsReady)).toHaveLength(1));
+  await waitFor(() => expect(stage.host.callsTo(HomeListNoticeMethod.pageIsReady)).toHaveLength(1));
   expect(screen.getByRole("progressbar")).toBeTruthy();
   await act(async () => {
-    await host.send(HOME_LIST_NOTICE_CHANNEL, HomeListNoticeMethod.initContent);
+    await stage.host.send(HOME_LIST_NOTICE_CHANNEL, HomeListNoticeMethod.initContent);
   });
 }
 
@@ -65,7 +60,7 @@ describe("HomeListNoticePageWidget", () => {
   });
 
   it("shows no more data at once when the first page is the only one, and empty lines as empty", async () => {
-    await backend.control.override({
+    await stage.backend.control.override({
       path: NOTICE_LIST_PATH,
       body: { success: true, data: { totalPageCount: 1, resultObject: [{ name: "没有时间的公告" }] } },
     });
@@ -76,7 +71,7 @@ describe("HomeListNoticePageWidget", () => {
   });
 
   it("shows the toast and a failed footer when the request fails", async () => {
-    await backend.control.override({ path: NOTICE_LIST_PATH, status: 500, body: "error" });
+    await stage.backend.control.override({ path: NOTICE_LIST_PATH, status: 500, body: "error" });
     await openList();
     expect(await screen.findByText(NETWORK_ERROR_TOAST)).toBeTruthy();
     expect(screen.getByText("加载失败")).toBeTruthy();
@@ -91,8 +86,8 @@ describe("HomeListNoticePageWidget", () => {
     expect(within(page).getByRole("heading", { name: "年终对账报表功能上线" })).toBeTruthy();
     expect(within(page).getByText("2024-12-05 09:00:00")).toBeTruthy();
     expect(within(page).getByText(/生成的报表将保留 90 天/)).toBeTruthy();
-    expect(host.callsTo(HomeNoticeMethod.pageIsReady)).toEqual([]);
-    expect(await backend.requestsTo(NOTICE_DETAIL_PATH)).toEqual([]);
+    expect(stage.host.callsTo(HomeNoticeMethod.pageIsReady)).toEqual([]);
+    expect(await stage.backend.requestsTo(NOTICE_DETAIL_PATH)).toEqual([]);
 
     // Back returns to the list, still built; a second back closes the host's container.
     fireEvent.click(within(page).getByRole("button", { name: "返回" }));
@@ -100,19 +95,19 @@ describe("HomeListNoticePageWidget", () => {
       timeout: 2000,
     });
     expect(screen.getByText("年终对账报表功能上线")).toBeTruthy();
-    expect(host.callsTo(PlatformMethod.closeContainer)).toEqual([]);
+    expect(stage.host.callsTo(PlatformMethod.closeContainer)).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(host.callsTo(PlatformMethod.closeContainer)).toHaveLength(1));
+    await waitFor(() => expect(stage.host.callsTo(PlatformMethod.closeContainer)).toHaveLength(1));
   });
 });
 
 describe("HomeNoticePageWidget opened by the host", () => {
   async function openDetail(noticeId: string) {
     await open("noticeDetailPage");
-    await waitFor(() => expect(host.callsTo(HomeNoticeMethod.pageIsReady)).toHaveLength(1));
+    await waitFor(() => expect(stage.host.callsTo(HomeNoticeMethod.pageIsReady)).toHaveLength(1));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(async () => {
-      await host.send(HOME_NOTICE_CHANNEL, HomeNoticeMethod.initContent, JSON.stringify({ noticeId }));
+      await stage.host.send(HOME_NOTICE_CHANNEL, HomeNoticeMethod.initContent, JSON.stringify({ noticeId }));
     });
   }
 
@@ -122,29 +117,29 @@ describe("HomeNoticePageWidget opened by the host", () => {
     expect(screen.getByText("2025-01-15 10:00:00")).toBeTruthy();
     expect(screen.getByRole("table")).toBeTruthy();
     expect(screen.getByRole("img", { name: "新春快乐" }).getAttribute("src")).toBe(
-      `${backend.backend.origin}/fixture/notice/images/festival.svg`,
+      `${stage.backend.backend.origin}/fixture/notice/images/festival.svg`,
     );
   });
 
   it("hands an http link to the host's launcher and keeps a javascript: link inert", async () => {
-    host.answer(PlatformMethod.canLaunchUrl, () => true);
-    host.answer(PlatformMethod.launchUrl, () => true);
+    stage.host.answer(PlatformMethod.canLaunchUrl, () => true);
+    stage.host.answer(PlatformMethod.launchUrl, () => true);
     await openDetail("99002");
     fireEvent.click(await screen.findByText("脚本链接"));
     fireEvent.click(screen.getByText("正常链接"));
-    await waitFor(() => expect(host.callsTo(PlatformMethod.launchUrl)).toHaveLength(1));
-    expect(host.callsTo(PlatformMethod.launchUrl)[0]).toMatchObject({
+    await waitFor(() => expect(stage.host.callsTo(PlatformMethod.launchUrl)).toHaveLength(1));
+    expect(stage.host.callsTo(PlatformMethod.launchUrl)[0]).toMatchObject({
       channel: PLATFORM_CHANNEL,
       args: { url: "http://www.tirabo.test/safe" },
     });
-    expect(host.callsTo(PlatformMethod.canLaunchUrl)).toHaveLength(1);
+    expect(stage.host.callsTo(PlatformMethod.canLaunchUrl)).toHaveLength(1);
   });
 
   it.each([
     ["a title", { realPublishTime: "2025-01-01", content: "<p>有正文</p>" }, "", "有正文"],
     ["a body", { name: "只有标题", realPublishTime: "2025-01-01" }, "只有标题", ""],
   ])("draws a notice without %s with that part empty", async (_name, data, title, body) => {
-    await backend.control.override({ path: NOTICE_DETAIL_PATH, body: { data } });
+    await stage.backend.control.override({ path: NOTICE_DETAIL_PATH, body: { data } });
     await openDetail("1");
     const time = await screen.findByText("2025-01-01");
     expect(time.previousElementSibling?.textContent).toBe(title);
@@ -161,6 +156,6 @@ describe("HomeNoticePageWidget opened by the host", () => {
   it("closes the host's container on back", async () => {
     await openDetail("10325");
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    await waitFor(() => expect(host.callsTo(PlatformMethod.closeContainer)).toHaveLength(1));
+    await waitFor(() => expect(stage.host.callsTo(PlatformMethod.closeContainer)).toHaveLength(1));
   });
 });

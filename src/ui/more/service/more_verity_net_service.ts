@@ -3,6 +3,7 @@ import { popCheckPageUrl, verifyCheckCodeUrl, verifyGetCodeUrl } from "../../../
 import { isJsonObject, ownValue, parseJson, type JsonObject } from "../../../platform/json";
 import { HttpUtil, type RequestParams } from "../../../util/httputil";
 import { maskPhonesIn } from "../../../util/phone_mask";
+import { errorText, replyText, reportRequestError } from "../../../util/reply";
 
 /** What the user sees when a verification request fails or its reply cannot be read. */
 export const VERITY_SERVER_ERROR = "服务器异常～";
@@ -54,18 +55,12 @@ function verityRequest(
       "get",
       params,
       (payload) => {
-        console.log(`${label} ====== ${maskPhonesIn(payloadText(payload))}`);
+        console.log(`${label} ====== ${maskPhonesIn(replyText(payload))}`);
         handleReply(label, payload, readsData, success, failure);
       },
       () => failure(VERITY_SERVER_ERROR),
     )
-    .catch((error: unknown) => {
-      console.log(`${label} failed: ${errorText(error)}`);
-    });
-}
-
-function payloadText(payload: unknown): string {
-  return typeof payload === "string" ? payload : (JSON.stringify(payload) ?? String(payload));
+    .catch(reportRequestError(label));
 }
 
 /**
@@ -112,8 +107,4 @@ function readReply(label: string, payload: unknown): JsonObject | undefined {
   }
   console.log(`${label} unreadable: the reply is not a JSON object`);
   return undefined;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

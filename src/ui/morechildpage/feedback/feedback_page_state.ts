@@ -5,7 +5,7 @@ import { CommonUtil } from "../../../util/common_util";
 import { DataStatus, type ResultMap } from "../../../util/httputil";
 import { decodeReply, defaultRequester, reportRequestError, type Requester } from "../../../util/reply";
 import { limitCharacters, takeCharacters } from "../../../util/text_characters";
-import { scheduleTimeout, type Schedule } from "../more_child_shared";
+import { scheduleTimeout, type Schedule } from "../../../util/schedule";
 import { SnapshotStore } from "../../../util/snapshot_store";
 
 export const FEEDBACK_CHANNEL = "proprietary.pandrel/method/more/feedback_page";

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { APPROVER, BUYER, CREDIT_ACCOUNT } from "../../../../dev/backend/data/more/customers";
 import { FIXTURE_SMS_CODE } from "../../../../dev/backend/data/more/mobiles";
 import { MOBILE_PATHS } from "../../../../dev/backend/routes/mobile";
@@ -11,6 +11,8 @@ import { navigationContainer } from "../../../platform/navigation";
 import { session } from "../../../session";
 import * as pending from "../../more/more_verity_pending";
 
+// The pages' code loads once for the file, not inside the first test that opens each.
+beforeAll(() => Promise.all([import("./more_mobile_manage_page"), import("../../more/more_verity_page")]));
 const stage = withFixtureBackend();
 const { openPage: open } = withNavigator();
 

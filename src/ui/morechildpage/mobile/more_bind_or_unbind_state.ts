@@ -5,7 +5,7 @@ import { ownValue } from "../../../platform/json";
 import { StringUtil } from "../../../util/string_util";
 import { defaultRequester, type Requester } from "../../../util/reply";
 import { SnapshotStore } from "../../../util/snapshot_store";
-import { scheduleTimeout, type Schedule } from "../more_child_shared";
+import { scheduleTimeout, type Schedule } from "../../../util/schedule";
 import { messageOf, NETWORK_ERROR_TEXT, sendReviewerRequest } from "./mobile_requests";
 
 /** The code button's label while no countdown runs. */

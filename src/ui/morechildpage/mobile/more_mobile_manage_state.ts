@@ -3,9 +3,9 @@ import { KemoThem } from "../../../config/kemo_them_color";
 import type { ShowAlertDialog } from "../../../platform/dialog";
 import { queryAuditPhoneUrl } from "../../../config/velmoraurl";
 import { maskPhonesIn } from "../../../util/phone_mask";
-import { defaultRequester, type Requester } from "../../../util/reply";
+import { defaultRequester, errorText, type Requester } from "../../../util/reply";
 import { SnapshotStore } from "../../../util/snapshot_store";
-import { scheduleTimeout, type Schedule } from "../more_child_shared";
+import { scheduleTimeout, type Schedule } from "../../../util/schedule";
 import { sendReviewerRequest } from "./mobile_requests";
 
 /** The pause between closing the failure dialog and closing the page. */
@@ -103,7 +103,7 @@ export class MoreMobileManageState extends SnapshotStore<MobileManageSnapshot> {
         try {
           record = MobileManger.fromJson(reply);
         } catch (error) {
-          console.log(`queryManager unreadable: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(`queryManager unreadable: ${errorText(error)}`);
           this.failed();
           return;
         }

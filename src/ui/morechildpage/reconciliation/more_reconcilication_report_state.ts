@@ -18,7 +18,7 @@ import { CommonUtil } from "../../../util/common_util";
 import { KemoDateUtil } from "../../../util/kemo_date_util";
 import { decodeObjectReply, defaultRequester, reportRequestError, type Requester } from "../../../util/reply";
 import { StringUtil } from "../../../util/string_util";
-import { scheduleTimeout, type Schedule } from "../more_child_shared";
+import { scheduleTimeout, type Schedule } from "../../../util/schedule";
 import { SnapshotStore } from "../../../util/snapshot_store";
 
 export const ORDER_REPORT_CHANNEL = "proprietary.pandrel/method/orderReport";

@@ -4,21 +4,13 @@ import {
   HandWrittenBoardState,
   PEN_COLOR,
   PEN_WIDTH,
-  type Point,
 } from "./sign_order_composie";
+import { dragOn } from "../../../../tests/support/signBoard";
 
 function aBoard() {
   const controller = new HandWrittenBoardController();
   const board = new HandWrittenBoardState(controller);
-  /** A drag from the first point through the others, as the view reports it. */
-  const drag = (...points: Point[]) => {
-    const [down, ...moves] = points;
-    if (!down) return;
-    board.onPointerDown(down);
-    board._start(down);
-    for (const point of moves) board._onUpdate(point);
-  };
-  return { controller, board, drag };
+  return { controller, board, drag: dragOn(board) };
 }
 
 describe("HandWrittenBoardState", () => {

@@ -3,7 +3,8 @@ import { SIGN_UPLOAD_PATH } from "../../../../dev/backend/routes/sign";
 import { drawLayers, polyline } from "../../../../dev/gallery/raster";
 import { requestsFinished as finished, withFixtureBackend } from "../../../../tests/support/fixtureBackend";
 import { MemoryImageCompressor } from "../../../platform/imagecompress";
-import { HandWrittenBoardState, type BoardPicture, type Point } from "./sign_order_composie";
+import { HandWrittenBoardState, type BoardPicture } from "./sign_order_composie";
+import { dragOn } from "../../../../tests/support/signBoard";
 import {
   NETWORK_ERROR_TOAST,
   SIGN_PLEASE_TOAST,
@@ -50,15 +51,7 @@ function openSign(picture: Partial<BoardPicture> = {}) {
   });
   state.initState();
   state.boardController.attach({ size: () => ({ width: 667, height: 331 }), capture });
-  const board = new HandWrittenBoardState(state.boardController);
-  /** A drag on the board, from the first point through the others. */
-  const drag = (...points: Point[]) => {
-    const [down, ...moves] = points;
-    if (!down) return;
-    board.onPointerDown(down);
-    board._start(down);
-    for (const point of moves) board._onUpdate(point);
-  };
+  const drag = dragOn(new HandWrittenBoardState(state.boardController));
   const sign = () => drag({ x: 200, y: 100 }, { x: 260, y: 120 });
   const uploads = () => stage.backend.requestsTo(SIGN_UPLOAD_PATH);
   const settled = (check: () => void | Promise<void>) => vi.waitFor(check, { timeout: 5000, interval: 5 });

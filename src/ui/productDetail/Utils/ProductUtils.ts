@@ -26,6 +26,21 @@ export class ProductPurchaseOptionsViewModel {
   abcbankSwitch: boolean | undefined;
   salesStatus: string | undefined;
   arrivalQty: number | undefined;
+
+  /** Whether both summaries hold the same values. */
+  isSameAs(other: ProductPurchaseOptionsViewModel): boolean {
+    return (
+      this.leastCount === other.leastCount &&
+      this.hasWarranty === other.hasWarranty &&
+      this.warrantyText === other.warrantyText &&
+      this.purchaseNum === other.purchaseNum &&
+      this.selectedText === other.selectedText &&
+      this.selectAttr === other.selectAttr &&
+      this.abcbankSwitch === other.abcbankSwitch &&
+      this.salesStatus === other.salesStatus &&
+      this.arrivalQty === other.arrivalQty
+    );
+  }
 }
 
 /** The price text of each sales status other than "1" (on sale). */

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { formatISO9075 } from "date-fns";
 import type { CollectionStatusModel } from "../../../bean/produtDetail/CollectionStatusModel";
 import type { ProductDetailModel } from "../../../bean/produtDetail/ProductDetailModel";
 import type { ItemInfo, PageInfo } from "../../../bean/produtDetail/ProductDetailBaseModel";
@@ -418,7 +418,8 @@ export class ProductBottomBarState {
         promotionPrice: salesInfo.salesPrice ?? null,
         isCShop: vendorCode.startsWith("007") ? "true" : "false",
         invStatus: salesInfo.salesStatus ?? "",
-        updateTime: format((this.deps.now ?? (() => new Date()))(), "yyyy-MM-dd HH:mm:ss"),
+        // "yyyy-MM-dd HH:mm:ss" in local time.
+        updateTime: formatISO9075((this.deps.now ?? (() => new Date()))()),
       },
     ]);
   }

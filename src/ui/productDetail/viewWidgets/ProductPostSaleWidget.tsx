@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { customerServicePhone } from "../../../config/service_phone";
 import { ColorsUtil } from "../../../util/colors_util";
 import styles from "./ProductPostSaleWidget.module.css";
@@ -39,7 +40,11 @@ function Card({ title, body, bodyRgb }: { title: string; body: string; bodyRgb: 
 }
 
 /** The last section of the product page: the after-sales text, when there is one, then the reminder and the disclaimer. */
-export function ProductPostSaleWidget({ saleGuarantee }: { saleGuarantee: string }) {
+export const ProductPostSaleWidget = memo(function ProductPostSaleWidget({
+  saleGuarantee,
+}: {
+  saleGuarantee: string;
+}) {
   const guarantee = getSaleGuaranteeStr(saleGuarantee);
   const reminder = [...REMINDER_LINES.slice(0, 2), `${REMINDER_LINES[2]}${customerServicePhone()}。`].join(
     "\n",
@@ -55,4 +60,4 @@ export function ProductPostSaleWidget({ saleGuarantee }: { saleGuarantee: string
       <div className={styles.gap} />
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
-import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
+import { memo, useEffect, useState } from "react";
 import type { ProductDetailModel } from "../../../bean/produtDetail/ProductDetailModel";
 import { getPlaceholderImage } from "../../../customwidget/placeholder_image";
 import { NetworkImage } from "../../../platform/image";
@@ -24,6 +24,68 @@ export type LoopImageSliderWidgetProps = {
  */
 const PAGE_CHANGE_DURATION = 16;
 
+const CAROUSEL_OPTIONS: EmblaOptionsType = {
+  loop: true,
+  duration: PAGE_CHANGE_DURATION,
+  align: "start",
+  containScroll: false,
+};
+
+let carouselLibrary: Promise<typeof import("embla-carousel")> | undefined;
+
+/**
+ * The carousel library comes after the page's first paint, not with the page: the first
+ * screen only shows the first picture, which the plain track already draws where the
+ * carousel would put it, so attaching the library later moves nothing on the screen.
+ */
+function loadCarouselLibrary(): Promise<typeof import("embla-carousel")> {
+  carouselLibrary ??= import("embla-carousel");
+  return carouselLibrary;
+}
+
+/** Runs `work` once the frame being drawn has been painted; the returned function cancels it. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The carousel on the viewport element (a ref callback), attached after the next paint;
+ * none until then, and again none once the element goes.
+ */
+function useLoopCarousel(): [(element: HTMLDivElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [carousel, setCarousel] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    if (!viewport) return;
+    let live = true;
+    let attached: EmblaCarouselType | undefined;
+    const cancel = afterNextPaint(() => {
+      loadCarouselLibrary().then(
+        ({ default: EmblaCarousel }) => {
+          if (!live) return;
+          attached = EmblaCarousel(viewport, CAROUSEL_OPTIONS);
+          setCarousel(attached);
+        },
+        (error: unknown) => console.log(`轮播图组件加载失败: ${String(error)}`),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      attached?.destroy();
+      setCarousel(undefined);
+    };
+  }, [viewport]);
+  return [setViewport, carousel];
+}
+
 /** The 600 × 600 rendition of the picture at `index`; "" when there is no list. */
 export function getBannerImageUrl(imageList: readonly string[] | undefined, index: number): string {
   if (imageList === undefined) return "";
@@ -40,14 +102,12 @@ export function pageCounterText(index: number, count: number): string {
  * hand (it never moves by itself), endless in both directions, with the page counter in
  * its bottom-right corner. A tap hands the page the picture's position and the list.
  */
-export function LoopImageSliderWidget({ imageList, clickPictureFunction }: LoopImageSliderWidgetProps) {
+export const LoopImageSliderWidget = memo(function LoopImageSliderWidget({
+  imageList,
+  clickPictureFunction,
+}: LoopImageSliderWidgetProps) {
   const pictures = imageList ?? [];
-  const [viewportRef, carousel] = useEmblaCarousel({
-    loop: true,
-    duration: PAGE_CHANGE_DURATION,
-    align: "start",
-    containScroll: false,
-  });
+  const [viewportRef, carousel] = useLoopCarousel();
   const [current, setCurrent] = useState(0);
 
   useEffect(() => {
@@ -65,7 +125,7 @@ export function LoopImageSliderWidget({ imageList, clickPictureFunction }: LoopI
   }
   const shown = Math.min(current, pictures.length - 1);
   return (
-    <div className={styles.slider} data-testid="loop-images">
+    <div className={styles.slider} data-testid="loop-images" data-swipeable={carousel ? "" : undefined}>
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.track}>
           {pictures.map((address, index) => (
@@ -94,4 +154,4 @@ export function LoopImageSliderWidget({ imageList, clickPictureFunction }: LoopI
       </div>
     </div>
   );
-}
+});

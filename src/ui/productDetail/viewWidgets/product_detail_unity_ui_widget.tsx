@@ -1,4 +1,4 @@
-import { Fragment, useCallback, type ReactNode, type RefObject } from "react";
+import { Fragment, useCallback, useMemo, type ReactNode, type RefObject, type UIEvent } from "react";
 import type { ProductDetailModel } from "../../../bean/produtDetail/ProductDetailModel";
 import type { JsonObject } from "../../../platform/json";
 import { ColorsUtil } from "../../../util/colors_util";
@@ -62,7 +62,11 @@ export type ProductUnityDetailWidgetProps = {
   onScroll?: ((offset: number) => void) | undefined;
 };
 
-/** The callbacks through which the sections reach the host, made afresh at every build. */
+/**
+ * The callbacks through which the sections reach the host. The body makes them once per
+ * model (they read the model when called, not when made), so a section whose data has not
+ * changed gets the very same inputs and skips its redraw.
+ */
 export type ProductBodyCallbacks = {
   trackingFunction: TrackingFunction;
   purchaseIntention: () => void;
@@ -286,7 +290,9 @@ function paramsSection({ model, paramKey, networkEventQueue }: SectionInputs): R
 
 /**
  * The scrolling body of the product page: one list of sections in a fixed order, built
- * afresh from the model at every redraw of the page.
+ * from the model at every redraw of the page. The page redraws at every stage of its load;
+ * each section is memoised on the parts of the model it shows, so only the sections whose
+ * parts have changed draw again.
  */
 export function ProductUnityDetailWidget(props: ProductUnityDetailWidgetProps) {
   const { model, methodChannel, scrollController, onScroll } = props;
@@ -296,19 +302,21 @@ export function ProductUnityDetailWidget(props: ProductUnityDetailWidgetProps) {
     (element: HTMLElement | null) => scrollController.attach(element),
     [scrollController],
   );
-  if (!model) {
+  const callbacks = useMemo(
+    () => (model ? productBodyCallbacks(model, methodChannel) : undefined),
+    [model, methodChannel],
+  );
+  const handleScroll = useMemo(
+    () => onScroll && ((event: UIEvent<HTMLElement>) => onScroll(event.currentTarget.scrollTop)),
+    [onScroll],
+  );
+  if (!model || !callbacks) {
     console.log("ProductUnityDetailState null");
     return <div className={styles.empty} />;
   }
-  const callbacks = productBodyCallbacks(model, methodChannel);
   const sections = _getProductDetailWidgets({ ...props, model, callbacks });
   return (
-    <div
-      className={styles.body}
-      ref={attachScroll}
-      onScroll={onScroll && ((event) => onScroll(event.currentTarget.scrollTop))}
-      data-testid="product-body"
-    >
+    <div className={styles.body} ref={attachScroll} onScroll={handleScroll} data-testid="product-body">
       {sections.map(({ key, node }) => (
         <Fragment key={key}>{node}</Fragment>
       ))}

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import type { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
 import { assetImage } from "../../../../util/asset_image";
 import { ColorsUtil } from "../../../../util/colors_util";
@@ -16,7 +16,9 @@ const BOX_COLOR = ColorsUtil.hexColor(0x7682c4);
 
 /**
  * The banner of a running flash sale with the time left, in tenths of a second. Redraws
- * of the page keep its countdown; an activity answer of a new load starts a new one.
+ * of the page keep its countdown; an activity answer of a new load starts a new one. The
+ * banner reads nothing of the model but the activity, which its key is made of, so the
+ * countdown redraws only on its own ticks.
  */
 export function BigPreferentialWidget(props: BigPreferentialWidgetProps) {
   const first = props.model.activityInfo?.activityList?.[0];
@@ -24,10 +26,10 @@ export function BigPreferentialWidget(props: BigPreferentialWidgetProps) {
   return <Countdown key={key} {...props} />;
 }
 
-function Countdown({ model, activityEndFunction, clock }: BigPreferentialWidgetProps) {
+const Countdown = memo(function Countdown({ model, activityEndFunction, clock }: BigPreferentialWidgetProps) {
   const [state] = useState(() => new BigPreferentialState(model, activityEndFunction, clock));
   useEffect(() => {
-    // The body makes a new callback at every redraw; the end calls the latest one.
+    // The body makes its callbacks once per model; should it hand over another, the end calls the latest.
     state.setActivityEndFunction(activityEndFunction);
   }, [state, activityEndFunction]);
   useEffect(() => {
@@ -58,4 +60,4 @@ function Countdown({ model, activityEndFunction, clock }: BigPreferentialWidgetP
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { KemoThem } from "../../../../config/kemo_them_color";
 import { ColorsUtil } from "../../../../util/colors_util";
 import { TintedArrow } from "../TintedArrow";
@@ -15,7 +16,7 @@ const LABEL_COLOR = ColorsUtil.hexColor(0x777777);
 const ARRIVAL_COLOR = ColorsUtil.hexColor(0x999999);
 
 /** The row "送至": the delivery address and the estimated arrival; a tap asks for another address. */
-export function DeliveryInfoWidget({
+export const DeliveryInfoWidget = memo(function DeliveryInfoWidget({
   location,
   estimateArriveTime,
   switchLocationFunction,
@@ -36,4 +37,4 @@ export function DeliveryInfoWidget({
       <span className={styles.divider} style={{ background: KemoThem.frameGrayLineColor.css }} />
     </button>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ItemInfo } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import type { SalesInfo } from "../../../../bean/produtDetail/ProductDetailSaleModel";
 import type { ProductInitInfo } from "../../../../bean/produtDetail/product_init_info";
@@ -16,7 +17,7 @@ export type ProductServiceInfoWidgetProps = {
 };
 
 /** The grey box of service labels: who ships, then the labels of the service-label answer. */
-export function ProductServiceInfoWidget({
+export const ProductServiceInfoWidget = memo(function ProductServiceInfoWidget({
   salesInfo,
   itemInfo,
   initInfo,
@@ -34,4 +35,4 @@ export function ProductServiceInfoWidget({
       ))}
     </ul>
   );
-}
+});

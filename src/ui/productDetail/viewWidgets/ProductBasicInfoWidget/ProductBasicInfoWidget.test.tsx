@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ItemUniqueInfoModel } from "../../../../bean/produtDetail/ItemUniqueInfoModel";
 import { PageInfo } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import { SalesInfo } from "../../../../bean/produtDetail/ProductDetailSaleModel";
@@ -14,6 +14,9 @@ import {
   ProductBasicInfoWidget,
   type ProductBasicInfoWidgetProps,
 } from "./ProductBasicInfoWidget";
+
+// The trend sheet and its chart kit load once for the file, not inside the first test that opens the sheet.
+beforeAll(() => import("../comparsion_price/comparsion_price_view_wdiget"));
 
 let host: InMemoryHost;
 let tracking: ReturnType<typeof vi.fn<(pageId: string, modId: string, eleId: string) => void>>;

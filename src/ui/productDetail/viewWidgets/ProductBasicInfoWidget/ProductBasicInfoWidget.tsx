@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import type { ItemUniqueInfoModel } from "../../../../bean/produtDetail/ItemUniqueInfoModel";
 import type { PageInfo } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import type { SalesInfo } from "../../../../bean/produtDetail/ProductDetailSaleModel";
@@ -61,7 +61,9 @@ const REFERENCE_CHIP_BLUE = ColorsUtil.hexColor(0xedf4fd);
  * promotion, the product code with its copy chip, the listing time, the material code
  * and the tax and discount line. It keeps nothing: every redraw of the page builds it anew.
  */
-export function ProductBasicInfoWidget(props: ProductBasicInfoWidgetProps) {
+export const ProductBasicInfoWidget = memo(function ProductBasicInfoWidget(
+  props: ProductBasicInfoWidgetProps,
+) {
   const { salesInfo, pageInfo } = props;
   const itemInfo = pageInfo?.itemInfo;
   const itemName = itemInfo?.itemName ?? "";
@@ -233,7 +235,7 @@ export function ProductBasicInfoWidget(props: ProductBasicInfoWidgetProps) {
       <div className={styles.band} style={{ background: BAND_COLOR.css }} />
     </section>
   );
-}
+});
 
 function ReferencePrice({ price, salesPrice, isRed }: { price: string; salesPrice: string; isRed: boolean }) {
   const color = isRed ? KemoThem.fontTipLightYellowColor : KemoThem.blueColor;

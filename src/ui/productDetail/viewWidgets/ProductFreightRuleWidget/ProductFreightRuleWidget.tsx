@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ProductFreightModel } from "../../../../bean/produtDetail/ProductFreightModel";
 import type { ProductFreightRuleModel } from "../../../../bean/produtDetail/ProductFreightRuleModel";
 import { assetImage } from "../../../../util/asset_image";
@@ -12,7 +13,7 @@ export type ProductFreightRuleWidgetProps = {
 };
 
 /** The line "运费": a one-line freight tip, and for a rule other than free freight the info icon. */
-export function ProductFreightRuleWidget({
+export const ProductFreightRuleWidget = memo(function ProductFreightRuleWidget({
   freightRule,
   freight,
   freightDialogFunction,
@@ -31,4 +32,4 @@ export function ProductFreightRuleWidget({
       )}
     </div>
   );
-}
+});

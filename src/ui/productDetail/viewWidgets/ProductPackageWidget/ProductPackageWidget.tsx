@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { Combination } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import { TintedArrow } from "../TintedArrow";
 import { getPackageImgList, getTotalNum } from "./packageRules";
@@ -13,7 +14,7 @@ export type ProductPackageWidgetProps = {
 };
 
 /** The block "套餐清单" of a package product: how many items it holds and the first three pictures. */
-export function ProductPackageWidget({
+export const ProductPackageWidget = memo(function ProductPackageWidget({
   combinationList,
   packageListFunction,
   packageTrackingFunction,
@@ -45,4 +46,4 @@ export function ProductPackageWidget({
       <div className={styles.band} />
     </div>
   );
-}
+});

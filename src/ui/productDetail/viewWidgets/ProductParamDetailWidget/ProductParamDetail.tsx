@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from "react";
+import { memo, useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import type { Combination } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import type { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
 import type { ProductNetworkEventQueue } from "../../ProductNetworkEventQueue";
@@ -36,8 +36,29 @@ export function ProductParamDetail({
 }) {
   if (!model) return null;
   const queueHasAsked = networkEventQueue?.hasSettledParameters() ?? true;
-  return <ParamCard key={loadId(model)} model={model} queueHasAsked={queueHasAsked} />;
+  return (
+    <ParamCard
+      key={loadId(model)}
+      model={model}
+      queueHasAsked={queueHasAsked}
+      basicInfo={model.productBasicInfo}
+      saleInfo={model.productSaleInfo}
+      detail={model.itemUniqueInfo}
+    />
+  );
 }
+
+type ParamCardProps = {
+  model: ProductDetailModel;
+  queueHasAsked: boolean;
+  /**
+   * The parts of the model the card shows, each its own input: the model is one object
+   * that the queue fills in place, so only these tell the card that it must draw again.
+   */
+  basicInfo: ProductDetailModel["productBasicInfo"];
+  saleInfo: ProductDetailModel["productSaleInfo"];
+  detail: ProductDetailModel["itemUniqueInfo"];
+};
 
 function hasBasicAndSale(model: ProductDetailModel): boolean {
   return (
@@ -66,7 +87,7 @@ function markChosen(parts: readonly Combination[], chosen: Combination): void {
   for (const each of parts) each.selected = each === chosen;
 }
 
-function ParamCard({ model, queueHasAsked }: { model: ProductDetailModel; queueHasAsked: boolean }) {
+const ParamCard = memo(function ParamCard({ model, queueHasAsked }: ParamCardProps) {
   const [firstPart] = useState(() => choosePart(model));
   const [part, setPart] = useState(firstPart);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -120,7 +141,7 @@ function ParamCard({ model, queueHasAsked }: { model: ProductDetailModel; queueH
       <ParamRows status={status} />
     </div>
   );
-}
+});
 
 function ParamRows({ status }: { status: ParamStatus }) {
   if (status.kind === "loading") return <p className={styles.loading}>加载中...</p>;

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ProductRecommendModel } from "../../../../bean/produtDetail/ProductRecommendModel";
 import { isRedTheme } from "../../../../session";
 import { assetImage } from "../../../../util/asset_image";
@@ -5,7 +6,7 @@ import { hasEnoughRecommendations } from "./recommendationRules";
 import styles from "./ProductRecommendation.module.css";
 
 /** The line "商品推荐" between two ornaments, over the recommendation grid. */
-export function ProductRecommendationHeaderWidget({
+export const ProductRecommendationHeaderWidget = memo(function ProductRecommendationHeaderWidget({
   recommendModel,
 }: {
   recommendModel: ProductRecommendModel;
@@ -21,4 +22,4 @@ export function ProductRecommendationHeaderWidget({
       </span>
     </div>
   );
-}
+});

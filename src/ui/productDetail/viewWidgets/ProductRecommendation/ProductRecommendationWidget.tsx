@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ProductRecommendModel } from "../../../../bean/produtDetail/ProductRecommendModel";
 import { KemoThem } from "../../../../config/kemo_them_color";
 import { hasEnoughRecommendations, recommendationTap } from "./recommendationRules";
@@ -14,7 +15,7 @@ export type ProductRecommendationWidgetProps = {
 };
 
 /** One cell of the recommendation grid: picture, name and price; a tap asks the host to open the product. */
-export function ProductRecommendationWidget({
+export const ProductRecommendationWidget = memo(function ProductRecommendationWidget({
   recommendModel,
   index,
   clickRecommendFunction,
@@ -38,4 +39,4 @@ export function ProductRecommendationWidget({
       </span>
     </button>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ProductReviewModel, ReviewItemInfo } from "../../../../bean/produtDetail/ReviewInfoModel";
 import { productDetailUrls } from "../../../../config/velmoraurl";
 import { isRedTheme } from "../../../../session";
@@ -33,7 +34,7 @@ const GREY = ColorsUtil.hexColor(0x999999);
  * brought (avatar, nickname, stars, text, up to three pictures) and, from three reviews
  * on, the "查看全部评价" button. The whole section is one tap area; a picture is its own.
  */
-export function ProductReviewInfoWidget({
+export const ProductReviewInfoWidget = memo(function ProductReviewInfoWidget({
   reviewModel,
   browseAllReviewsFunction,
   clickCommentPictureFunction,
@@ -68,7 +69,7 @@ export function ProductReviewInfoWidget({
       )}
     </section>
   );
-}
+});
 
 function ReviewItem({
   review,

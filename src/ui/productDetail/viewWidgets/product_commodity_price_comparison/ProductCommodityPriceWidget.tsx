@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { ProductCommodityPriceItem } from "../../../../bean/produtDetail/product_commodity_price_goods_dto";
 import { KemoThem } from "../../../../config/kemo_them_color";
 import { NetworkImage } from "../../../../platform/image";
@@ -28,7 +29,7 @@ export function comparedPriceText(kemoPrice: string | undefined): string {
  * The section "同品比价": "去比价" asks the host for its comparison page, and each card
  * opens that product as a new product page inside the module, over this one.
  */
-export function ProductCommodityPriceWidget({
+export const ProductCommodityPriceWidget = memo(function ProductCommodityPriceWidget({
   similarList,
   cmmdtyCode,
   methodChannel,
@@ -84,4 +85,4 @@ export function ProductCommodityPriceWidget({
       )}
     </section>
   );
-}
+});

@@ -40,7 +40,7 @@ export function picturesFromMemory(): {
     load: (url) => {
       pictures.requests.push(url);
       if (pictures.failing.has(url)) return Promise.reject(new ImageLoadError(url, "failing in this test"));
-      return Promise.resolve({ url, width: pictures.widths.get(url) ?? 750, height: 750 });
+      return Promise.resolve({ url, src: url, width: pictures.widths.get(url) ?? 750, height: 750 });
     },
   };
   imageCache.setLoader(loader);
