@@ -26,11 +26,7 @@ export default tseslint.config(
     // The module's own tree imports nothing of the tools: the simulator, the fixture back end
     // and the test support stay out of what ships. Tests import them from beside the tests.
     files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: [
-      "src/**/*.test.ts",
-      "src/**/*.test.tsx",
-      "src/ui/productDetail/testing/**",
-    ],
+    ignores: ["src/**/*.test.ts", "src/**/*.test.tsx"],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -2,13 +2,17 @@
  * The windowed refresh list while it scrolls: the notice list page in Chromium, through
  * the host simulator, holding 1,000 and then 10,000 notices (titles of one to three lines,
  * so rows differ in height and are measured as they come). Four ways of scrolling, each
- * for a while: touch drags and wheel turns as the browser's own input (synthesized
- * gestures), a steady scroll of so many pixels a frame, and jumps to far places as a
- * drag of the scroll bar makes them. The figure is the 95th percentile of the intervals
- * between animation frames in the module's frame while it scrolls: 16.7 ms is every
- * frame drawn at 60 Hz. Each case runs at full speed and with the CPU slowed four times.
+ * from a third of the way down the list: touch flicks (up, down, up, each let go and left
+ * to fling to its end) sent touch by touch as a phone's panel stamps them, wheel turns as
+ * the browser's own input (a synthesized gesture), a steady scroll of so many pixels a
+ * frame, and jumps to far places as a drag of the scroll bar makes them. The figure is
+ * the 95th percentile of the intervals between animation frames in the module's frame
+ * while it scrolls: 16.7 ms is every frame drawn at 60 Hz. Beside it, how far the list
+ * scrolled in all, so a way of scrolling that moved nothing shows as 0 px. Each case runs
+ * at full speed and with the CPU slowed four times.
  */
 import type { CDPSession, Frame, Page } from "@playwright/test";
+import { restingOffset, swipe } from "../tests/e2e/touch";
 import { withSimulator, type SimulatorWindow } from "./simulator";
 import { Rounds, formatSpread, percentile, warmUp, type BenchResult } from "./stats";
 
@@ -19,6 +23,8 @@ const WARM_UP_MS = 2_000;
 /** How long each steady scroll and each series of jumps lasts. */
 const CASE_MS = 1_500;
 const LIST_PATH = "/mobile/index/getNoticeList.do";
+/** A quick flick of the thumb: 360 px along the screen in 100 ms, then let go. */
+const FLICK = { distancePx: 360, steps: 6 };
 
 type Way = "touch" | "wheel" | "steady" | "jumps";
 const WAYS: Way[] = ["touch", "wheel", "steady", "jumps"];
@@ -72,24 +78,56 @@ async function markScrollBox(module: Frame): Promise<void> {
   });
 }
 
-/** Intervals between animation frames in the module's frame while `scroll` runs. */
-async function frameIntervals(module: Frame, scroll: () => Promise<void>): Promise<number[]> {
+/** What one case measured: the intervals between animation frames, and how far the list scrolled. */
+type Measured = { intervals: number[]; scrolledPx: number };
+
+/** Intervals between animation frames in the module's frame while `scroll` runs, and the distance scrolled. */
+async function measure(module: Frame, scroll: () => Promise<void>): Promise<Measured> {
   await module.evaluate(() => {
-    const w = window as unknown as { benchFrames: { times: number[]; on: boolean } };
-    w.benchFrames = { times: [], on: true };
+    const box = document.querySelector<HTMLElement>("[data-bench-scroll]");
+    if (!box) throw new Error("list-scroll: no scroll box");
+    const record = {
+      times: [] as number[],
+      on: true,
+      scrolledPx: 0,
+      lastTopPx: box.scrollTop,
+      stop: () => {},
+    };
+    const onScroll = () => {
+      record.scrolledPx += Math.abs(box.scrollTop - record.lastTopPx);
+      record.lastTopPx = box.scrollTop;
+    };
+    box.addEventListener("scroll", onScroll, { passive: true });
+    record.stop = () => box.removeEventListener("scroll", onScroll);
+    (window as unknown as { benchFrames: typeof record }).benchFrames = record;
     const tick = (at: number) => {
-      w.benchFrames.times.push(at);
-      if (w.benchFrames.on) requestAnimationFrame(tick);
+      record.times.push(at);
+      if (record.on) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   await scroll();
-  const times = await module.evaluate(() => {
-    const w = window as unknown as { benchFrames: { times: number[]; on: boolean } };
-    w.benchFrames.on = false;
-    return w.benchFrames.times;
+  const { times, scrolledPx } = await module.evaluate(() => {
+    const record = (
+      window as unknown as {
+        benchFrames: { times: number[]; on: boolean; scrolledPx: number; stop: () => void };
+      }
+    ).benchFrames;
+    record.on = false;
+    record.stop();
+    return { times: record.times, scrolledPx: record.scrolledPx };
   });
-  return times.slice(1).map((at, i) => at - (times[i] ?? at));
+  return { intervals: times.slice(1).map((at, i) => at - (times[i] ?? at)), scrolledPx };
+}
+
+/** Puts the list at `fraction` of its length, where each case starts. */
+async function placeAt(module: Frame, fraction: number): Promise<void> {
+  await module.evaluate((at) => {
+    const box = document.querySelector<HTMLElement>("[data-bench-scroll]");
+    if (!box) throw new Error("list-scroll: no scroll box");
+    box.scrollTop = at * (box.scrollHeight - box.clientHeight);
+  }, fraction);
+  await restingOffset(module.locator("[data-bench-scroll]"), { quietMs: 200 });
 }
 
 /** Scrolls the box for `ms`, 40 px a frame (2,400 px/s at 60 Hz), turning back at either end. */
@@ -139,24 +177,31 @@ function jumps(module: Frame, ms: number): Promise<void> {
   );
 }
 
-/** The middle of the scroll box in the page's coordinates, where gestures start. */
-async function boxCentre(module: Frame): Promise<{ x: number; y: number }> {
-  const box = await module.locator("[data-bench-scroll]").boundingBox();
-  if (!box) throw new Error("list-scroll: the scroll box is not on screen");
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+/** Three flicks of a finger, up the list, down and up again, each left to fling to its end. */
+async function flicks(cdp: CDPSession, module: Frame): Promise<void> {
+  const box = module.locator("[data-bench-scroll]");
+  const rect = await box.boundingBox();
+  if (!rect) throw new Error("list-scroll: the scroll box is not on screen");
+  const x = rect.x + rect.width / 2;
+  for (const up of [true, false, true]) {
+    const y = rect.y + rect.height * (up ? 0.8 : 0.2);
+    await swipe(cdp, { x, y, ...FLICK, distancePx: up ? FLICK.distancePx : -FLICK.distancePx });
+    await restingOffset(box);
+  }
 }
 
-/** Touch drags or wheel turns as the browser's own input: up the list, then back down. */
-async function gestures(cdp: CDPSession, module: Frame, source: "touch" | "mouse"): Promise<void> {
-  const { x, y } = await boxCentre(module);
+/** Wheel turns as the browser's own input: down the list, back up, and down again. */
+async function wheel(cdp: CDPSession, module: Frame): Promise<void> {
+  const rect = await module.locator("[data-bench-scroll]").boundingBox();
+  if (!rect) throw new Error("list-scroll: the scroll box is not on screen");
   for (const yDistance of [-2400, 2400, -2400]) {
     await cdp.send("Input.synthesizeScrollGesture", {
-      x,
-      y,
+      x: rect.x + rect.width / 2,
+      y: rect.y + rect.height / 2,
       yDistance,
       speed: 2400,
-      gestureSourceType: source,
-      ...(source === "mouse" ? { preventFling: true } : {}),
+      gestureSourceType: "mouse",
+      preventFling: true,
     });
   }
 }
@@ -164,9 +209,9 @@ async function gestures(cdp: CDPSession, module: Frame, source: "touch" | "mouse
 function scroller(cdp: CDPSession, module: Frame, way: Way): () => Promise<void> {
   switch (way) {
     case "touch":
-      return () => gestures(cdp, module, "touch");
+      return () => flicks(cdp, module);
     case "wheel":
-      return () => gestures(cdp, module, "mouse");
+      return () => wheel(cdp, module);
     case "steady":
       return () => steadyScroll(module, CASE_MS);
     case "jumps":
@@ -193,8 +238,10 @@ export async function listScroll(): Promise<BenchResult> {
           for (const throttle of THROTTLES) {
             await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
             for (const way of WAYS) {
-              const intervals = await frameIntervals(module, scroller(cdp, module, way));
-              rounds.add(`${count}.${way}.${throttle}`, percentile(intervals, 0.95));
+              await placeAt(module, 1 / 3);
+              const measured = await measure(module, scroller(cdp, module, way));
+              rounds.add(`${count}.${way}.${throttle}`, percentile(measured.intervals, 0.95));
+              rounds.add(`${count}.${way}.${throttle}.px`, measured.scrolledPx);
             }
           }
           await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -202,12 +249,12 @@ export async function listScroll(): Promise<BenchResult> {
         await page.evaluate(() => (window as unknown as SimulatorWindow).hostSimulator.closeModulePage());
       }
       const lines = [
-        `the notice list in Chromium through the simulator; p95 of the intervals between animation frames while it scrolls (16.7 ms: every frame at 60 Hz); ${ROUNDS} rounds of each case after a ${(WARM_UP_MS / 1000).toFixed(0)} s warm-up per list`,
+        `the notice list in Chromium through the simulator; p95 of the intervals between animation frames while it scrolls (16.7 ms: every frame at 60 Hz), and how far it scrolled in all; ${ROUNDS} rounds of each case after a ${(WARM_UP_MS / 1000).toFixed(0)} s warm-up per list`,
       ];
       for (const count of ROW_COUNTS) {
         for (const way of WAYS) {
           const at = (throttle: number) =>
-            formatSpread(rounds.spread(`${count}.${way}.${throttle}`), 1, " ms");
+            `${formatSpread(rounds.spread(`${count}.${way}.${throttle}`), 1, " ms")}, scrolled ${formatSpread(rounds.spread(`${count}.${way}.${throttle}.px`), 0, " px")}`;
           lines.push(
             `${count.toLocaleString("en")} rows, ${way}: ${at(1)} at 1x (aim at most 16.7 ms); ${at(4)} at 4x CPU throttle`,
           );

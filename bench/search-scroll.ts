@@ -5,34 +5,34 @@
  * the list and in the grid. Inside the module's frame a recorder notes every frame's
  * interval, the rows mounted at each frame and the long animation frames; the JS heap is
  * read after a garbage collection once the results are shown. The same run measures the
- * page with the list window off (every row mounted), and prints the two side by side.
+ * page with the list window off (every row mounted), and prints the two side by side, with
+ * how many flicks it took to reach the end and the offset reached.
  *
- * In this headless Chromium, driven touch by touch, a fling stops as soon as the list mounts
- * other rows (it runs on with the window off), so the windowed arms cover the list by the
- * swipes themselves; the benchmark swipes until the end in every arm alike.
+ * The touches are stamped as a phone's panel stamps them (tests/e2e/touch.ts): sent without
+ * their moment, a fling over the windowed list never started, and the figures measured
+ * the swipes alone.
  */
 import type { CDPSession, Frame, Page } from "@playwright/test";
 import { SEARCH_PRODUCTS } from "../dev/backend/data/search/catalogue";
 import { searchStartData } from "../dev/host/handshakes/search";
+import { allSearchResults } from "../tests/e2e/searchResults";
+import { swipe, type Swipe } from "../tests/e2e/touch";
 import { openSearchResults, SHOWN_SEARCH_PAGE as SHOWN, withSimulator } from "./simulator";
 import { formatSpread, percentile, Rounds, type BenchResult } from "./stats";
 
 const ROUNDS = 3;
-const WARM_UP_SWIPES = 5;
+const WARM_UP_FLICKS = 5;
 /** A frame interval this long means at least one frame of the 60 Hz display was missed. */
 const LATE_FRAME_MS = 25;
-/** More than any traversal of the list takes; reaching it means the swipes do not scroll. */
-const MAX_SWIPES = 600;
+/** More than any traversal of the list takes; reaching it means the flicks do not scroll. */
+const MAX_FLICKS = 200;
 /**
- * One swipe of the finger: up the screen in steps of one frame each, let go (the list
- * flings on), and the next swipe a moment later, as a thumb flicks through a long list.
- * Chromium's own scroll gesture does not scroll with touch in a headless page, so the
- * touches are sent one by one.
+ * A flick of the thumb: 400 px up the screen in 100 ms, let go (the list flings on), and
+ * the next flick a moment later, while the list still runs, as a thumb goes through a
+ * long list (each flick in the fling's own direction speeds it up, as on a phone).
  */
-const SWIPE_STEPS = 8;
-const SWIPE_STEP_PX = 300;
-const FRAME_MS = 16;
-const BETWEEN_SWIPES_MS = 250;
+const FLICK = { distancePx: 400, steps: 6 } satisfies Partial<Swipe>;
+const BETWEEN_FLICKS_MS = 250;
 
 const START_DATA = JSON.stringify(searchStartData());
 
@@ -41,33 +41,14 @@ type Layout = "list" | "grid";
 /** What one fling over the whole list recorded. */
 type Fling = {
   intervals: number[];
+  flicks: number;
+  reachedPx: number;
   maxRows: number;
   longFrames: number;
   longFrameMs: number;
   heapMb: number;
 };
 
-/** The whole catalogue as one answer of the list endpoint, with picture addresses on this back end. */
-function allResults(origin: string) {
-  return {
-    isSuccess: true,
-    products: {
-      count: SEARCH_PRODUCTS.length,
-      debugQueryStr: "",
-      flag: 0,
-      pageCount: 1,
-      productList: SEARCH_PRODUCTS.map((p) => ({
-        cmmdtyName: p.name,
-        partNumber: p.partNumber,
-        stockStatus: p.stockStatus,
-        supplierCode: p.supplierCode,
-        shopCode: p.shopCode,
-        mainImageUrl: p.image.replace("{{origin}}", origin),
-        ...(p.kemoPrice === undefined ? {} : { kemoPrice: p.kemoPrice }),
-      })),
-    },
-  };
-}
 
 /** Opens the result page with every result shown, in the layout asked for, the window on or off. */
 async function openResults(page: Page, module: Frame, layout: Layout, windowed: boolean): Promise<void> {
@@ -107,30 +88,22 @@ const RECORDER = `(() => {
   });
 })()`;
 
-/** One touch swipe up the list at (x, y), and the pause before the next. */
-async function swipe(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= SWIPE_STEPS; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: y - step * SWIPE_STEP_PX }],
-    });
-    await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await new Promise((resolve) => setTimeout(resolve, BETWEEN_SWIPES_MS));
+/** One flick up the list at (x, y), and the pause before the next. */
+async function flick(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await swipe(cdp, { x, y, ...FLICK });
+  await new Promise((resolve) => setTimeout(resolve, BETWEEN_FLICKS_MS));
 }
 
-/** A few swipes down and a jump back to the top: the pictures of the first screens and the JIT warm up. */
+/** A few flicks down and a jump back to the top: the pictures of the first screens and the JIT warm up. */
 async function warmUpScroll(cdp: CDPSession, module: Frame): Promise<void> {
   const { box, x, y } = await scrollBox(module);
-  for (let n = 0; n < WARM_UP_SWIPES; n++) await swipe(cdp, x, y);
+  for (let n = 0; n < WARM_UP_FLICKS; n++) await flick(cdp, x, y);
   await box.evaluate((el) => {
     el.scrollTop = 0;
   });
 }
 
-/** Flings the list from its top to its end with touch swipes, recording every frame inside the module. */
+/** Flings the list from its top to its end with touch flicks, recording every frame inside the module. */
 async function fling(page: Page, cdp: CDPSession, module: Frame): Promise<Fling> {
   const frame = module;
   const { box, x, y } = await scrollBox(module);
@@ -145,8 +118,10 @@ async function fling(page: Page, cdp: CDPSession, module: Frame): Promise<Fling>
   });
   await frame.evaluate(RECORDER);
   const atEnd = () => box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-  for (let n = 0; n < MAX_SWIPES && !(await atEnd()); n++) await swipe(cdp, x, y);
-  if (!(await atEnd())) throw new Error("search-scroll: the swipes did not reach the end of the list");
+  let flicks = 0;
+  for (; flicks < MAX_FLICKS && !(await atEnd()); flicks++) await flick(cdp, x, y);
+  if (!(await atEnd())) throw new Error("search-scroll: the flicks did not reach the end of the list");
+  const reachedPx = await box.evaluate((el) => el.scrollTop);
   await page.waitForTimeout(500);
   const record = await frame.evaluate(() => {
     const r = (
@@ -161,6 +136,8 @@ async function fling(page: Page, cdp: CDPSession, module: Frame): Promise<Fling>
   const intervals = record.stamps.slice(1).map((at, i) => at - (record.stamps[i] ?? at));
   return {
     intervals,
+    flicks,
+    reachedPx,
     maxRows: record.maxRows,
     longFrames: record.longFrames.length,
     longFrameMs: record.longFrames.reduce((a, b) => a + b, 0),
@@ -175,7 +152,7 @@ export async function searchScroll(): Promise<BenchResult> {
     async ({ page, module, stack }) => {
       await stack.backend.control.override({
         path: "/mobile/search/list__1.do",
-        body: allResults(stack.backend.origin),
+        body: allSearchResults(stack.backend.origin),
         times: 1_000,
       });
       const cdp = await page.context().newCDPSession(page);
@@ -193,6 +170,8 @@ export async function searchScroll(): Promise<BenchResult> {
             rounds.add(`${arm} loaf`, measured.longFrames);
             rounds.add(`${arm} loafMs`, measured.longFrameMs);
             rounds.add(`${arm} heap`, measured.heapMb);
+            rounds.add(`${arm} flicks`, measured.flicks);
+            rounds.add(`${arm} reached`, measured.reachedPx);
           }
         }
       }
@@ -202,19 +181,29 @@ export async function searchScroll(): Promise<BenchResult> {
     ["--enable-precise-memory-info", "--js-flags=--expose-gc"],
   );
   const lines = [
-    `${SEARCH_PRODUCTS.length} results in one answer, touch swipes (${SWIPE_STEPS * SWIPE_STEP_PX} px in ${SWIPE_STEPS} frames, then the fling, ${BETWEEN_SWIPES_MS} ms apart) from top to end at 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
+    `${SEARCH_PRODUCTS.length} results in one answer, touch flicks (${FLICK.distancePx} px in ${FLICK.steps} touch frames of 16.7 ms, then the fling, ${BETWEEN_FLICKS_MS} ms apart) from top to end at 375 x 667, ${ROUNDS} rounds; medians of the rounds, their range in brackets`,
   ];
   lines.push(
     `the display runs at 60 Hz: a frame interval of 16.7 ms is every frame shown; the frames over ${LATE_FRAME_MS} ms are the frames missed`,
   );
   for (const layout of ["list", "grid"] as const) {
-    const on = (figure: string) => rounds.spread(`${layout}/on ${figure}`);
-    const off = (figure: string) => rounds.spread(`${layout}/off ${figure}`);
-    const ratio = (figure: string) => (on(figure).median / off(figure).median).toFixed(2);
+    const armLine = (side: "on" | "off") => {
+      const f = (figure: string) => rounds.spread(`${layout}/${side} ${figure}`);
+      return (
+        `${layout}, window ${side}: reached the end at ${formatSpread(f("reached"), 0, " px")} after ${formatSpread(f("flicks"), 0)} flicks; ` +
+        `p50 ${formatSpread(f("p50"), 1, " ms")}, p95 ${formatSpread(f("p95"), 1, " ms")}${side === "on" ? " (aim <= 16.7 ms)" : ""}, ` +
+        `${formatSpread(f("late"), 0)} frames over ${LATE_FRAME_MS} ms; rows in the DOM at most ${formatSpread(f("rows"), 0)}; ` +
+        `long animation frames ${formatSpread(f("loaf"), 0)} (${formatSpread(f("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(f("heap"), 1, " MB")}`
+      );
+    };
+    const ratio = (figure: string) =>
+      (
+        rounds.spread(`${layout}/on ${figure}`).median / rounds.spread(`${layout}/off ${figure}`).median
+      ).toFixed(2);
     lines.push(
-      `${layout}, window on: p50 ${formatSpread(on("p50"), 1, " ms")}, p95 ${formatSpread(on("p95"), 1, " ms")} (aim <= 16.7 ms), ${formatSpread(on("late"), 0)} frames over ${LATE_FRAME_MS} ms; rows in the DOM at most ${formatSpread(on("rows"), 0)}; long animation frames ${formatSpread(on("loaf"), 0)} (${formatSpread(on("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(on("heap"), 1, " MB")}`,
-      `${layout}, window off: p50 ${formatSpread(off("p50"), 1, " ms")}, p95 ${formatSpread(off("p95"), 1, " ms")}, ${formatSpread(off("late"), 0)} frames over ${LATE_FRAME_MS} ms; rows in the DOM at most ${formatSpread(off("rows"), 0)}; long animation frames ${formatSpread(off("loaf"), 0)} (${formatSpread(off("loafMs"), 0, " ms")} in all); JS heap ${formatSpread(off("heap"), 1, " MB")}`,
-      `${layout}, on / off: p95 ${ratio("p95")}, rows ${ratio("rows")}, heap ${ratio("heap")}`,
+      armLine("on"),
+      armLine("off"),
+      `${layout}, on / off: p95 ${ratio("p95")}, rows ${ratio("rows")}, heap ${ratio("heap")}, flicks ${ratio("flicks")}`,
     );
   }
   return { name: "search-scroll", lines };

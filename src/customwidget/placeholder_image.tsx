@@ -1,7 +1,8 @@
+import { assetImage } from "../util/asset_image";
 import styles from "./placeholder_image.module.css";
 
 /** The stand-in picture of every product picture. */
-export const PRODUCT_PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}images/product_bg.png`;
+export const PRODUCT_PLACEHOLDER_IMAGE = assetImage("product_bg.png");
 
 /**
  * The one placeholder and error view of product network pictures: the asset

@@ -122,9 +122,15 @@ test("start data without a part number reports a fatal error and the page keeps 
   expect(await backend.requests()).toEqual([]);
 });
 
-test("an address change reloads the sale data and sends the summary again", async ({ sim, backend }) => {
+test("an address change reloads the sale data, shows the new address and sends the summary again", async ({
+  sim,
+  frame,
+  backend,
+}) => {
   await openProduct(sim, startData());
   await sim.waitFor(SYNC, { timeoutMs: 15_000 });
+  const deliveryRow = frame.getByRole("button", { name: /^送至/ });
+  await expect(deliveryRow).toContainText("江苏省南京市玄武区");
   await backend.reset();
   await sim.clearLog();
 
@@ -134,4 +140,6 @@ test("an address change reloads the sale data and sends the summary again", asyn
   expect(order.slice(0, 2)).toEqual(["priceAndSource", "priceAndSource"]);
   expect(new Set(order.slice(2))).toEqual(new Set(["service", "freightRule", "freight", "recommend"]));
   expect((await sim.callsToHost(FATAL)).length).toBe(0);
+  await expect(deliveryRow).toContainText("上海市浦东新区");
+  await expect(deliveryRow).not.toContainText("江苏省南京市玄武区");
 });

@@ -6,7 +6,13 @@
  * host, and a scheduler whose pauses end when the test says so.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
-import { BackendControl, startBackend, type Backend, type RecordedRequest } from "../../dev/backend";
+import {
+  BackendControl,
+  startBackend,
+  type Backend,
+  type BackendOptions,
+  type RecordedRequest,
+} from "../../dev/backend";
 import { setHostOverride } from "../../src/config/hosts";
 import { VelmoraUrlConfig } from "../../src/config/velmoraurl";
 import { bridge, InMemoryHost } from "../../src/platform/channel";
@@ -22,12 +28,10 @@ export type FixtureBackend = {
   close(): Promise<void>;
 };
 
-export async function startFixtureBackend(): Promise<FixtureBackend> {
-  const backend = await startBackend();
-  setHostOverride(`127.0.0.1:${backend.port}`);
-  VelmoraUrlConfig.getInstance().initSitUrl();
-  // Some of the environment's addresses are https: the request layer trusts the back end's own certificate.
-  HttpUtil.setClientFactory(() => new NodeHttpClient({ extraCaPems: [backend.caPem] }));
+/** Starts the back end (every page's routes unless `options` names others) and points the request layer at it. */
+export async function startFixtureBackend(options: BackendOptions = {}): Promise<FixtureBackend> {
+  const backend = await startBackend(options);
+  pointAt(backend);
   const control = new BackendControl(backend.origin);
   return {
     backend,
@@ -39,6 +43,15 @@ export async function startFixtureBackend(): Promise<FixtureBackend> {
       await backend.close();
     },
   };
+}
+
+/** Sends every host of the test environment ("sit") to `backend`; the request layer trusts its certificate. */
+export function pointAt(backend: Backend): void {
+  setHostOverride(`127.0.0.1:${backend.port}`);
+  // The address set is built from the hosts when an environment is selected.
+  VelmoraUrlConfig.getInstance().initSitUrl();
+  // Some of the environment's addresses are https: the request layer trusts the back end's own certificate.
+  HttpUtil.setClientFactory(() => new NodeHttpClient({ extraCaPems: [backend.caPem] }));
 }
 
 /**

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { withNavigator } from "../../../tests/support/navigator";
 import { ProductGlobalInitManger } from "../../bean/produtDetail/product_init_global";
 import type { InMemoryHost } from "../../platform/channel";
-import { session } from "../../session";
 import { PRODUCT_DETAIL_CHANNEL, ProductHostMethod, ProductPageMethod } from "./ProductDetailChannel";
-import { installLayoutObservers } from "./testing/layoutObservers";
-import { aBasicInfo, anItemInfo, aPlainProduct, aSaleInfo, PART_NUMBER } from "./testing/productAnswers";
-import { ProductBackend, useLocationCookie } from "./testing/productBackend";
-import { connectHost, picturesFromMemory, restorePictures } from "./viewWidgets/testing/sections";
+import { installLayoutObservers } from "../../../tests/support/layoutObservers";
+import { aBasicInfo, anItemInfo, aSaleInfo, PART_NUMBER } from "../../../tests/support/productAnswers";
+import { withProductBackend } from "../../../tests/support/productBackend";
+import { connectHost, picturesFromMemory, restorePictures } from "../../../tests/support/productSections";
 
 /*
  * The body's sections skip their redraws while the parts of the model they show stay
@@ -21,7 +20,7 @@ const OTHER_PART = "000000010000000009";
 /** A whole load goes through the real request layer and back end, four stages in a row: slow on a busy machine. */
 const LOAD_WAIT = { timeout: 10_000 };
 
-let server: ProductBackend;
+const server = withProductBackend();
 let host: InMemoryHost;
 const { openPage } = withNavigator();
 
@@ -49,18 +48,10 @@ async function aLoadedPage(): Promise<void> {
   await screen.findByText("墨岚", {}, LOAD_WAIT);
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   installLayoutObservers();
-  server = await ProductBackend.start();
-});
-afterAll(async () => {
-  await server.close();
 });
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  server.reset();
-  server.answerAll(aPlainProduct());
-  useLocationCookie();
   picturesFromMemory();
   host = connectHost();
   const manager = ProductGlobalInitManger.getInstance();
@@ -69,8 +60,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   restorePictures();
-  vi.restoreAllMocks();
-  session.cookie = undefined;
 });
 
 describe("the body after a change in place", { timeout: 30_000 }, () => {

@@ -1,4 +1,5 @@
 import { createRef, type RefObject } from "react";
+import { SnapshotStore } from "../../util/snapshot_store";
 import { ProductPageMethod } from "./ProductDetailChannel";
 import { ease, type ScrollController } from "../../platform/scroll";
 
@@ -47,7 +48,7 @@ const clamp = (value: number) => Math.min(1, Math.max(0, value));
  * anchor and the parameter section stand on the page whenever it needs them: sections
  * arrive stage by stage and move both, so a position taken once goes stale.
  */
-export class ProductDetailChrome {
+export class ProductDetailChrome extends SnapshotStore<ProductChromeSnapshot> {
   /** The thin line above the reviews. */
   readonly reviewKey: AnchorKey = createRef();
   /** The parameter section. */
@@ -61,28 +62,14 @@ export class ProductDetailChrome {
   tabClickScrolling = false;
   tabClickTarget = 0;
 
-  private snapshot: ProductChromeSnapshot = {
-    appBarOpacity: 0,
-    whiteBtnOpacity: 0,
-    blackBtnOpacity: 1,
-    backToTopOpacity: 0,
-    tabIndex: 0,
-  };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly deps: ProductDetailChromeDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ProductChromeSnapshot => this.snapshot;
+  constructor(private readonly deps: ProductDetailChromeDeps) {
+    super({ appBarOpacity: 0, whiteBtnOpacity: 0, blackBtnOpacity: 1, backToTopOpacity: 0, tabIndex: 0 });
+  }
 
   /** A scroll update of the body, with its scroll offset. */
   _onScroll = (y: number): void => {
     const tab = this.tabFor(y);
-    let next = this.snapshot;
+    let next = this.getSnapshot();
     if (tab !== this.currentTabIndex) console.log("scroll to  tab index" + String(tab));
     if (this.tabClickScrolling) {
       // The tapped tab's region is reached: from the next update on, scrolling moves the
@@ -104,7 +91,7 @@ export class ProductDetailChrome {
 
   /** The tab bar's controller: the indicator moves to the tapped tab at once. */
   selectTab(index: number): void {
-    this.publish({ ...this.snapshot, tabIndex: index });
+    this.publish({ ...this.getSnapshot(), tabIndex: index });
   }
 
   /** A tab tap, or back to top (tab 0): scrolls the body to the tab's section. */
@@ -155,7 +142,7 @@ export class ProductDetailChrome {
   }
 
   private publish(next: ProductChromeSnapshot): void {
-    const current = this.snapshot;
+    const current = this.getSnapshot();
     if (
       next.appBarOpacity === current.appBarOpacity &&
       next.whiteBtnOpacity === current.whiteBtnOpacity &&
@@ -165,7 +152,6 @@ export class ProductDetailChrome {
     ) {
       return;
     }
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.update(next);
   }
 }

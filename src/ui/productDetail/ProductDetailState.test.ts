@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductGlobalInitManger } from "../../bean/produtDetail/product_init_global";
 import { InMemoryHost, type Bridge } from "../../platform/channel";
-import { session } from "../../session";
 import { PRODUCT_DETAIL_CHANNEL, ProductHostMethod, ProductPageMethod } from "./ProductDetailChannel";
 import { ProductDetailState, startComparedProduct } from "./ProductDetailState";
-import { aPlainProduct, PART_NUMBER } from "./testing/productAnswers";
-import { ProductBackend, useLocationCookie } from "./testing/productBackend";
+import { PART_NUMBER } from "../../../tests/support/productAnswers";
+import { withProductBackend } from "../../../tests/support/productBackend";
 
 const OTHER_PART = "000000010000000009";
 
@@ -33,7 +32,7 @@ async function received(host: InMemoryHost, method: string, count = 1): Promise<
 
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 60));
 
-let server: ProductBackend;
+const server = withProductBackend();
 let host: InMemoryHost;
 let bridge: Bridge;
 const pages: ProductDetailState[] = [];
@@ -56,17 +55,7 @@ async function aLoadedPage(data = startData()): Promise<ProductDetailState> {
   return page;
 }
 
-beforeAll(async () => {
-  server = await ProductBackend.start();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  server.reset();
-  server.answerAll(aPlainProduct());
-  useLocationCookie();
   ({ host, bridge } = InMemoryHost.connect());
   const manager = ProductGlobalInitManger.getInstance();
   manager.initFromModule = false;
@@ -75,8 +64,6 @@ beforeEach(() => {
 afterEach(async () => {
   for (const page of pages.splice(0)) page.dispose();
   await quiet();
-  vi.restoreAllMocks();
-  session.cookie = undefined;
 });
 
 describe("start data", () => {

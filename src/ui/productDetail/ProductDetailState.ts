@@ -13,6 +13,7 @@ import { imageCache } from "../../platform/image";
 import type { Overlay, OverlayHandle } from "../../platform/overlay";
 import { screenUtil } from "../../platform/screen";
 import { ImageUriBuilder } from "../../util/image_uri_builder";
+import { SnapshotStore } from "../../util/snapshot_store";
 import { StringUtil } from "../../util/string_util";
 import { ProductDetailChrome } from "./ProductDetailChrome";
 import {
@@ -98,7 +99,7 @@ export function startComparedProduct(partNumber: string): void {
  * data, the network event queue and the model it fills. Plain TypeScript, bound to the
  * view through `subscribe` and `getSnapshot`.
  */
-export class ProductDetailState {
+export class ProductDetailState extends SnapshotStore<ProductDetailSnapshot> {
   productInitInfo: ProductInitInfo | undefined;
   model: ProductDetailModel | undefined;
 
@@ -113,13 +114,6 @@ export class ProductDetailState {
   private announced = false;
   private created = false;
   private disposed = false;
-  private snapshot: ProductDetailSnapshot = {
-    model: undefined,
-    productInitInfo: undefined,
-    scrollToTopCount: 0,
-    revision: 0,
-  };
-  private readonly listeners = new Set<() => void>();
   private readonly overlay: Overlay | undefined;
   /** The flying picture of an add to cart, while it flies. */
   private overlayEntry: { handle: OverlayHandle; timer: ReturnType<typeof setTimeout> } | undefined;
@@ -135,6 +129,7 @@ export class ProductDetailState {
   readonly bottomBar: ProductBottomBarState;
 
   constructor(options: ProductDetailStateOptions = {}) {
+    super({ model: undefined, productInitInfo: undefined, scrollToTopCount: 0, revision: 0 });
     this.via = options.bridge ?? moduleBridge;
     this._methodChannel = productDetailChannel(options.bridge);
     this.overlay = options.overlay;
@@ -170,13 +165,6 @@ export class ProductDetailState {
   get isComparisonEnabled(): boolean {
     return this.comparisonEnabled;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ProductDetailSnapshot => this.snapshot;
 
   /**
    * The page is created: it takes the product channel, announces itself and, when opened
@@ -343,9 +331,7 @@ export class ProductDetailState {
     }
     ProductGlobalInitManger.getInstance().initInfo = info;
     this.startLoading(info);
-    if (this.model)
-      this.snapshot = { ...this.snapshot, scrollToTopCount: this.snapshot.scrollToTopCount + 1 };
-    this.redraw();
+    this.redraw({ scrollToTop: this.model !== undefined });
   }
 
   /** Starts a new queue for accepted start data; the queue of the previous start data is let go. */
@@ -478,7 +464,6 @@ export class ProductDetailState {
     imageCache.clear();
     this._networkEventQueue?.dispose();
     this._bottomBarWidget = undefined;
-    this.listeners.clear();
     if (!this.created) return;
     this.created = false;
     const pages = pagesOf(this.via);
@@ -491,15 +476,16 @@ export class ProductDetailState {
     if (beneath.productInitInfo) ProductGlobalInitManger.getInstance().initInfo = beneath.productInitInfo;
   }
 
-  private redraw(): void {
+  /** Draws the page anew; with `scrollToTop` the body also goes back to its top. */
+  private redraw({ scrollToTop = false } = {}): void {
     if (this.disposed) return;
-    this.snapshot = {
+    const { scrollToTopCount, revision } = this.getSnapshot();
+    this.update({
       model: this.model,
       productInitInfo: this.productInitInfo,
-      scrollToTopCount: this.snapshot.scrollToTopCount,
-      revision: this.snapshot.revision + 1,
-    };
-    for (const listener of [...this.listeners]) listener();
+      scrollToTopCount: scrollToTop ? scrollToTopCount + 1 : scrollToTopCount,
+      revision: revision + 1,
+    });
   }
 }
 

@@ -85,35 +85,35 @@ type FloatingButton = {
 /** The five floating buttons: the white pair over the app bar, the round black pair over the pictures, back to top. */
 const FLOATING_BUTTONS: readonly FloatingButton[] = [
   {
-    image: "images/icon_arrow_back_white.png",
+    image: "icon_arrow_back_white.png",
     label: "返回",
     place: { btnTop: BTN_TOP, left: 3 },
     opacity: (chrome) => chrome.whiteBtnOpacity,
     action: (state) => state.finishActivity(),
   },
   {
-    image: "images/icon_share_white.png",
+    image: "icon_share_white.png",
     label: "分享",
     place: { btnTop: BTN_TOP, right: 2 },
     opacity: (chrome) => chrome.whiteBtnOpacity,
     action: (state) => state.shareFunction(),
   },
   {
-    image: "images/icon_arrow_back_black.png",
+    image: "icon_arrow_back_black.png",
     label: "返回",
     place: { btnTop: BTN_TOP, left: 3 },
     opacity: (chrome) => chrome.blackBtnOpacity,
     action: (state) => state.finishActivity(),
   },
   {
-    image: "images/icon_share_black.png",
+    image: "icon_share_black.png",
     label: "分享",
     place: { btnTop: BTN_TOP, right: 2 },
     opacity: (chrome) => chrome.blackBtnOpacity,
     action: (state) => state.shareFunction(),
   },
   {
-    image: "images/back_top.png",
+    image: "back_top.png",
     label: "回到顶部",
     place: { btnTop: "80vh", right: 10, size: 45 },
     opacity: (chrome) => chrome.backToTopOpacity,

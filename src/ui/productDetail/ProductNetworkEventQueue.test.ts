@@ -1,26 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ItemUniqueInfoModel } from "../../bean/produtDetail/ItemUniqueInfoModel";
 import { ProductInitInfo } from "../../bean/produtDetail/product_init_info";
 import { CollectionStatusModel } from "../../bean/produtDetail/CollectionStatusModel";
 import { ProductFreightModel } from "../../bean/produtDetail/ProductFreightModel";
 import { PurchaseUserModel } from "../../bean/produtDetail/PurchaseUserModel";
 import { ShopCartNumModel } from "../../bean/produtDetail/ShopCartNumModel";
-import { startBackend, type Backend } from "../../../dev/backend";
 import { PRODUCTS } from "../../../dev/backend/data/product/products";
-import { session } from "../../session";
 import { KemoDateUtil } from "../../util/kemo_date_util";
 import { ProductNetworkEventQueue } from "./ProductNetworkEventQueue";
-import { pointAt, ProductBackend, useLocationCookie, type Endpoint } from "./testing/productBackend";
+import { startFixtureBackend, type FixtureBackend } from "../../../tests/support/fixtureBackend";
+import { withProductBackend, type Endpoint } from "../../../tests/support/productBackend";
 import {
   aBasicInfo,
   aFreightRule,
   anItemInfo,
-  aPlainProduct,
   aPriceAndSource,
   aSaleInfo,
   PART_NUMBER,
   VENDOR_CODE,
-} from "./testing/productAnswers";
+} from "../../../tests/support/productAnswers";
 
 type Event = "first" | "second" | "done" | "abort" | "location";
 
@@ -49,9 +47,12 @@ class Calls {
   }
 }
 
-function aQueue(options: { comparison?: boolean; switchOpen?: boolean } = {}) {
+function aQueue(
+  options: { comparison?: boolean; switchOpen?: boolean } = {},
+  Queue: typeof ProductNetworkEventQueue = ProductNetworkEventQueue,
+) {
   const calls = new Calls();
-  const queue = new ProductNetworkEventQueue(
+  const queue = new Queue(
     (model) => {
       // As the page does: the start data rides on the model from stage 1 on.
       model.initInfo = ProductInitInfo.fromJson({
@@ -79,24 +80,7 @@ const STAGES: Endpoint[][] = [
   ["review", "recommend", "collection", "cart", "params"],
 ];
 
-let server: ProductBackend;
-
-beforeAll(async () => {
-  server = await ProductBackend.start();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  server.reset();
-  server.answerAll(aPlainProduct());
-  useLocationCookie();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  session.cookie = undefined;
-});
+const server = withProductBackend();
 
 describe("a run", () => {
   it("sends each stage only after every request of the stage before has been answered", async () => {
@@ -245,6 +229,20 @@ describe("aborts", () => {
     expect(server.arrivals()).toEqual(expect.arrayContaining(["basic", "sale", "authority"]));
     expect(server.arrivals()).toHaveLength(3);
     expect(calls.log).toEqual(["abort"]);
+  });
+
+  it("stops at the basic info and sends nothing before any environment is selected; the cart count settles as failed", async () => {
+    // A fresh module graph: no configuration push has selected an environment in it.
+    vi.resetModules();
+    const fresh = await import("./ProductNetworkEventQueue");
+    const { queue, calls } = aQueue({}, fresh.ProductNetworkEventQueue);
+    queue.scheduleStart("0000000000", PART_NUMBER, true);
+    await calls.until("abort");
+    await expect(queue.getProductShopCartInfo()).resolves.toBeUndefined();
+    await quiet();
+    expect(server.arrivals()).toEqual([]);
+    expect(calls.log).toEqual(["abort"]);
+    expect(queue.model.cartNum).toEqual(new ShopCartNumModel());
   });
 
   it("does not send sale info when the basic info lacks the page info's codes", async () => {
@@ -634,14 +632,13 @@ describe("the address change", () => {
 });
 
 describe("the fixture back end's own products", () => {
-  let fixtures: Backend;
+  let fixtures: FixtureBackend;
   beforeAll(async () => {
-    fixtures = await startBackend();
-    pointAt(fixtures);
+    fixtures = await startFixtureBackend();
   });
   afterAll(async () => {
-    server.use();
     await fixtures.close();
+    server.use();
   });
 
   it.each(PRODUCTS.map((p) => [p.name, p.partNumber] as const))(

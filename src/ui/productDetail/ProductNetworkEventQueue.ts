@@ -43,7 +43,10 @@ type Aborted = typeof ABORTED;
  */
 type Scope = { readonly run: number; readonly address?: number };
 
-/** The parts of the model that answers write; an answer only lands if nothing newer did. */
+/**
+ * The fields of the model that answers write, each named as the field it is; an answer
+ * only lands if nothing newer did.
+ */
 type Slot =
   | "productBasicInfo"
   | "productSaleInfo"
@@ -61,19 +64,26 @@ type Slot =
   | "review"
   | "recommend"
   | "collectionStatus"
-  | "cartNum"
-  | `parameters:${string}`;
+  | "cartNum";
+
+/** One part's parameters: an entry of the model's parameter map, keyed "partNumber_categoryCode". */
+type ParameterSlot = `parameters:${string}`;
 
 /** How far stage 1 of a run got; the address change waits for it. */
 type StageOneGate = { run: number; state: "running" | "ended" | "stopped"; passed: Promise<boolean> };
 
 type Request<T> = {
-  url: string;
+  /**
+   * How the address is made from the environment's address set, which `send` takes: a
+   * request that finds none settles as its failure. The stock, freight and service-label
+   * addresses come whole from their own rules, which read the set themselves.
+   */
+  url: ((urls: KemoURLString) => string) | string;
   method: "get" | "post";
   params: RequestParams;
   key?: string;
-  /** Runs as the request goes out, with its sequence number. */
-  onSend?: (seq: number) => void;
+  /** Runs as the request goes out, with its sequence number and address. */
+  onSend?: (seq: number, url: string) => void;
   /** The payload of a successful answer; what it throws goes down `onFailure`. */
   onAnswer: (payload: unknown, seq: number) => T;
   /** The failure value of the request layer, or the error of an unusable answer. */
@@ -103,7 +113,7 @@ export class ProductNetworkEventQueue {
   private runToken = 0;
   private addressToken = 0;
   private nextSeq = 0;
-  private readonly written = new Map<Slot, number>();
+  private readonly written = new Map<Slot | ParameterSlot, number>();
   private stageOne: StageOneGate | undefined;
   private passStageOne: ((passed: boolean) => void) | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -310,8 +320,31 @@ export class ProductNetworkEventQueue {
     return { run: this.runToken };
   }
 
-  /** Claims a part of the model for the answer of request `seq`; false when a later request already wrote it. */
-  private claim(slot: Slot, seq: number): boolean {
+  /**
+   * Writes the answer of request `seq` into its field of the model, unless a request sent
+   * later already wrote that field; says whether it wrote.
+   */
+  private put<S extends Slot>(slot: S, value: ProductDetailModel[S], seq: number): boolean {
+    if (!this.claim(slot, seq)) return false;
+    this.model[slot] = value;
+    return true;
+  }
+
+  /** `put` for one part's parameters. */
+  private putParameters(key: string, parameters: ProductParameterModel, seq: number): void {
+    if (this.claim(`parameters:${key}`, seq)) this.model.parameters.set(key, parameters);
+  }
+
+  /**
+   * `put` for the sale data of a new location: only the sales info moves with the location
+   * (the sale's variant lists stay), and it counts as a write of the whole sale.
+   */
+  private putLocatedSalesInfo(sale: ProductDetailSaleModel, located: SalesInfo, seq: number): void {
+    if (this.claim("productSaleInfo", seq)) sale.salesInfo = located;
+  }
+
+  /** Marks `slot` as written by request `seq`; false when a request sent later already wrote it. */
+  private claim(slot: Slot | ParameterSlot, seq: number): boolean {
     if (seq < (this.written.get(slot) ?? 0)) return false;
     this.written.set(slot, seq);
     return true;
@@ -325,6 +358,10 @@ export class ProductNetworkEventQueue {
    */
   private send<T>(scope: Scope, request: Request<T>): Promise<T | undefined> {
     if (!this.isCurrent(scope)) return Promise.resolve(undefined);
+    const url = addressOf(request.url);
+    if (url === undefined) {
+      return this.unsendable(scope, "no back-end environment selected", request.onFailure);
+    }
     return new Promise<T | undefined>((resolve) => {
       const seq = ++this.nextSeq;
       let settled = false;
@@ -338,7 +375,7 @@ export class ProductNetworkEventQueue {
         try {
           resolve(handle());
         } catch (error) {
-          console.log(`ProductNetworkEventQueue ${request.key ?? request.url}: ${String(error)}`);
+          console.log(`ProductNetworkEventQueue ${request.key ?? url}: ${String(error)}`);
           resolve(undefined);
         }
       };
@@ -349,13 +386,13 @@ export class ProductNetworkEventQueue {
             return request.onAnswer(payload, seq);
           } catch (error) {
             // An answer the record cannot read counts as a failure of its request.
-            console.log(`ProductNetworkEventQueue ${request.key ?? request.url} 解析失败: ${String(error)}`);
+            console.log(`ProductNetworkEventQueue ${request.key ?? url} 解析失败: ${String(error)}`);
             return request.onFailure(error, seq);
           }
         });
-      request.onSend?.(seq);
+      request.onSend?.(seq, url);
       HttpUtil.getInstance()
-        .queryDataFromNet(request.url, request.method, request.params, onSuccess, onFailure, request.key)
+        .queryDataFromNet(url, request.method, request.params, onSuccess, onFailure, request.key)
         .catch((error: unknown) => onFailure(error));
     });
   }
@@ -373,10 +410,6 @@ export class ProductNetworkEventQueue {
     }
   }
 
-  private urls(): KemoURLString | undefined {
-    return productDetailUrls;
-  }
-
   // ---- stage 0 and 1 --------------------------------------------------------------------
 
   getProductBaiscInfo(
@@ -389,15 +422,12 @@ export class ProductNetworkEventQueue {
       console.log("请求商品基本信息failed " + describe(failure));
       return ABORTED;
     };
-    const base = this.urls()?.mainInfoUrl;
-    if (base === undefined) return this.unsendable(scope, "no back-end environment selected", onFailure);
-    const url = `${base}${segment(shopCode)}/${segment(partNumber)}.do`;
-    console.log("请求商品基本信息start===" + url);
     const result = this.send(scope, {
-      url,
+      url: (urls) => `${urls.mainInfoUrl}${segment(shopCode)}/${segment(partNumber)}.do`,
       method: "get",
       params: null,
       key: "productDetailBasicInfo",
+      onSend: (_seq, url) => console.log("请求商品基本信息start===" + url),
       onAnswer: (payload, seq) => {
         console.log("----- 请求商品基本信息success ----" + describe(payload));
         const basic = ProductDetailBaseModel.fromJson(decodeObject(payload));
@@ -406,7 +436,7 @@ export class ProductNetworkEventQueue {
           this.abort();
           return ABORTED;
         }
-        if (this.claim("productBasicInfo", seq)) this.model.productBasicInfo = basic;
+        this.put("productBasicInfo", basic, seq);
         return basic;
       },
       onFailure,
@@ -428,7 +458,6 @@ export class ProductNetworkEventQueue {
     const vendorCode = pageInfo?.vendorCode;
     const shopCode = pageInfo?.shopCode;
     const industryProductFlag = pageInfo?.industryProductFlag;
-    const url = this.urls()?.saleInfoUrl;
     if (vendorCode === undefined || shopCode === undefined || industryProductFlag === undefined) {
       return this.unsendable(
         scope,
@@ -436,9 +465,8 @@ export class ProductNetworkEventQueue {
         onFailure,
       );
     }
-    if (url === undefined) return this.unsendable(scope, "no back-end environment selected", onFailure);
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.saleInfoUrl,
       method: "get",
       params: { vendorCode, partNumber: this.partNumber, shopCode, industryProductFlag, channel: "2" },
       key: "productSaleInfo",
@@ -449,7 +477,7 @@ export class ProductNetworkEventQueue {
           this.abort();
           return ABORTED;
         }
-        if (this.claim("productSaleInfo", seq)) this.model.productSaleInfo = sale;
+        this.put("productSaleInfo", sale, seq);
         return sale;
       },
       onFailure,
@@ -462,21 +490,19 @@ export class ProductNetworkEventQueue {
     const onFailure = (failure: unknown, seq: number): PurchaseUserModel => {
       console.log("请求用户购买权限信息fail" + describe(failure));
       const empty = new PurchaseUserModel();
-      if (this.claim("purchaseAuthority", seq)) this.model.purchaseAuthority = empty;
+      this.put("purchaseAuthority", empty, seq);
       return empty;
     };
-    const url = this.urls()?.purchaseUserUrl;
-    if (url === undefined) return this.unsendable(scope, "no back-end environment selected", onFailure);
-    console.log("请求用户购买权限信息start" + url);
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.purchaseUserUrl,
       method: "get",
       params: { callback: "getUserAuthor" },
+      onSend: (_seq, url) => console.log("请求用户购买权限信息start" + url),
       onAnswer: (payload, seq) => {
         const json = decodeObject(payload);
         console.log("请求用户购买权限信息sucess" + describe(json));
         const authority = PurchaseUserModel.fromJson(json);
-        if (this.claim("purchaseAuthority", seq)) this.model.purchaseAuthority = authority;
+        this.put("purchaseAuthority", authority, seq);
         return authority;
       },
       onFailure,
@@ -506,13 +532,11 @@ export class ProductNetworkEventQueue {
         console.log(`arrivalQty ${quantity ?? "null"}`);
         if (quantity === undefined || quantity === "") return;
         const value = wholeNumber(quantity, "arrivalQty");
-        if (this.claim("arrivalQty", seq)) this.model.arrivalQty = value;
+        this.put("arrivalQty", value, seq);
       },
       onFailure,
       // The count shown is the latest answer's, or 0 while none has come.
-      onSend: (seq) => {
-        if (this.claim("arrivalQty", seq)) this.model.arrivalQty = 0;
-      },
+      onSend: (seq) => this.put("arrivalQty", 0, seq),
     });
     return result.then(() => undefined);
   }
@@ -521,29 +545,26 @@ export class ProductNetworkEventQueue {
     partNumber: string,
     scope: Scope = this.currentRun(),
   ): Promise<ProductCommodityPriceDto | undefined> {
-    const url = this.urls()?.similarListUrl;
-    const onFailure = (): undefined => {
-      console.log("请求比价商品信息failed");
-      return undefined;
-    };
-    if (url === undefined) return this.unsendable(scope, "no back-end environment selected", onFailure);
-    console.log("请求比价商品信息start===" + url);
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.similarListUrl,
       method: "get",
       params: { partNumber },
       key: "getCommodityPrice",
+      onSend: (_seq, url) => console.log("请求比价商品信息start===" + url),
       onAnswer: (payload, seq) => {
         console.log("----- 请求比价商品信息success ----" + describe(payload));
         const dto = ProductCommodityPriceDto.fromJson(decodeObject(payload));
         const list = dto.data?.similarList;
         if (dto.success !== true || list === undefined || list.length === 0) return undefined;
-        if (this.claim("similarList", seq)) this.model.similarList = list;
+        this.put("similarList", list, seq);
         console.log("_detailModel?.listGoods " + String(list.length));
         return dto;
       },
       // Any fault of the answer leaves the earlier list.
-      onFailure,
+      onFailure: () => {
+        console.log("请求比价商品信息failed");
+        return undefined;
+      },
     });
     console.log("请求比价商品信息end");
     return result;
@@ -555,14 +576,12 @@ export class ProductNetworkEventQueue {
     partNumber: string,
     scope: Scope = this.currentRun(),
   ): Promise<ProductCommodityPriceTimeDto | undefined> {
-    const url = this.urls()?.cycleListUrl;
-    if (url === undefined) return this.unsendable(scope, "no back-end environment selected", () => undefined);
-    console.log("请求商品价格周期信息start===" + url);
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.cycleListUrl,
       method: "get",
       params: { partNumber },
       key: "getCommodityPrice",
+      onSend: (_seq, url) => console.log("请求商品价格周期信息start===" + url),
       onAnswer: (payload, seq) => {
         console.log("----- 请求商品价格周期信息success ----" + describe(payload));
         const dto = ProductCommodityPriceTimeDto.fromJson(decodeObject(payload));
@@ -573,9 +592,8 @@ export class ProductNetworkEventQueue {
           cycleDate: formatISO9075(new Date(), { representation: "date" }),
           unitPrice: CommonUtil.safeParseDouble(this.model.productSaleInfo?.salesInfo?.salesPrice),
         });
-        if (this.claim("cycleList", seq)) {
+        if (this.put("cycleList", [...list, today], seq)) {
           console.log("_detailModel?.listGoods " + String(list.length));
-          this.model.cycleList = [...list, today];
         }
         return dto;
       },
@@ -598,26 +616,23 @@ export class ProductNetworkEventQueue {
     }
     const onFailure = (_failure: unknown, seq: number): ItemUniqueInfoModel => {
       const empty = new ItemUniqueInfoModel();
-      if (this.claim("itemUniqueInfo", seq)) this.model.itemUniqueInfo = empty;
+      this.put("itemUniqueInfo", empty, seq);
       console.log("请求商品图文信息fail");
       return empty;
     };
-    const base = this.urls()?.itemUniqueInfoUrl;
-    if (base === undefined) return this.unsendable(scope, "no back-end environment selected", onFailure);
     // A cluster's detail is filed under the product itself, every other product's under its type value.
     const code = pageInfo.prdType === "g" ? this.partNumber : pageInfo.prdTypeVal;
-    const url = `${base}${segment(code)}_${segment(pageInfo.vendorCode)}.htm`;
-    console.log("KemoApp" + url);
     const result = this.send(scope, {
-      url,
+      url: (urls) => `${urls.itemUniqueInfoUrl}${segment(code)}_${segment(pageInfo.vendorCode)}.htm`,
       method: "get",
       params: { channel: "20", appCode: "talv" },
+      onSend: (_seq, url) => console.log("KemoApp" + url),
       onAnswer: (payload, seq) => {
         console.log("请求商品图文信息success " + describe(payload));
         const json = decodeObject(payload);
         console.log("KemoApp-r");
         const detail = ItemUniqueInfoModel.fromJson(json);
-        if (this.claim("itemUniqueInfo", seq)) this.model.itemUniqueInfo = detail;
+        this.put("itemUniqueInfo", detail, seq);
         return detail;
       },
       onFailure,
@@ -639,13 +654,12 @@ export class ProductNetworkEventQueue {
       };
       console.log("请求商品大聚惠信息=======参数拼接");
     }
-    const url = this.urls()?.priceActivityListUrl;
-    if (body === undefined || !this.model.hasActivityInfo() || url === undefined) {
+    if (body === undefined || !this.model.hasActivityInfo()) {
       console.log("请求商品大聚惠信息=======不是大聚惠");
       return Promise.resolve();
     }
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.priceActivityListUrl,
       method: "post",
       params: [body],
       onAnswer: (payload, seq) => {
@@ -653,7 +667,7 @@ export class ProductNetworkEventQueue {
         const json = decodeObject(payload);
         console.log("请求商品大聚惠信息=======是大聚惠 success");
         const activity = ProductActivityModel.fromJson(json);
-        if (this.claim("activityInfo", seq)) this.model.activityInfo = activity;
+        this.put("activityInfo", activity, seq);
         console.log("请求商品大聚惠信息=======是大聚惠 success " + (activity.sysTime ?? "null"));
       },
       onFailure: () => {
@@ -672,17 +686,16 @@ export class ProductNetworkEventQueue {
       return Promise.resolve(undefined);
     }
     // An activity price has no minimum order quantity of its own.
-    const url = this.urls()?.miniOrderQuantityUrl;
-    if (this.model.hasActivityInfo() || url === undefined) return Promise.resolve(undefined);
+    if (this.model.hasActivityInfo()) return Promise.resolve(undefined);
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.miniOrderQuantityUrl,
       method: "post",
       params: [{ partNumber: salesInfo.partNumber, supplierCode: salesInfo.supplierCode }],
       onAnswer: (payload, seq) => {
         const text = typeof payload === "string" ? payload : JSON.stringify(payload);
         console.log("请求商品起购量信息 success" + text);
         const quantity = MiniOrderQuantityModel.fromJson(decodeObject(payload));
-        if (this.claim("miniQuantity", seq)) this.model.miniQuantity = quantity;
+        this.put("miniQuantity", quantity, seq);
         return text;
       },
       onFailure: () => undefined,
@@ -710,7 +723,7 @@ export class ProductNetworkEventQueue {
   queryServiceInfo(scope: Scope = this.currentRun()): Promise<void> {
     const pageInfo = this.model.productBasicInfo?.pageInfo;
     const salesInfo = this.model.productSaleInfo?.salesInfo;
-    const url = this.urls() === undefined ? "" : ServiceInfoComponent.getServiceInfoUrl(pageInfo, salesInfo);
+    const url = ServiceInfoComponent.getServiceInfoUrl(pageInfo, salesInfo);
     if (url === "") {
       console.log("查询服务标签为空,中r流程");
       return Promise.resolve();
@@ -723,7 +736,7 @@ export class ProductNetworkEventQueue {
       onAnswer: (payload, seq) => {
         console.log("查询服务标签");
         const json = decodeObject(payload);
-        if (this.claim("serviceInfo", seq)) this.model.serviceInfo = json;
+        this.put("serviceInfo", json, seq);
         console.log("服务标签数据" + describe(json));
         console.log("查询服务标签 完成");
       },
@@ -734,26 +747,20 @@ export class ProductNetworkEventQueue {
   /** The freight rule and, when the rule asks for it, the freight query; settles after both. */
   getProductFreightRuleInfo(scope: Scope = this.currentRun()): Promise<void> {
     console.log("请求运费续重规则信息start");
-    const url = this.urls()?.freightRuleUrl;
     let result: Promise<void>;
     if (!FreightComponent.isFreightNeeded(this.model)) {
       const seq = ++this.nextSeq;
-      if (this.isCurrent(scope) && this.claim("freightRule", seq)) {
-        this.model.freightRule = ProductFreightRuleModel.freeShipping();
-      }
-      result = Promise.resolve();
-    } else if (url === undefined) {
+      if (this.isCurrent(scope)) this.put("freightRule", ProductFreightRuleModel.freeShipping(), seq);
       result = Promise.resolve();
     } else {
       result = this.send(scope, {
-        url,
+        url: (urls) => urls.freightRuleUrl,
         method: "get",
         params: null,
         onAnswer: (payload, seq) => {
           const rule = ProductFreightRuleModel.fromJson(decodeObject(payload));
           // An older answer than the rule in the model asks for nothing: the freight follows the stored rule.
-          if (!this.claim("freightRule", seq)) return Promise.resolve();
-          this.model.freightRule = rule;
+          if (!this.put("freightRule", rule, seq)) return Promise.resolve();
           if (rule.isSuccess === "1" && rule.data?.freightRule === "1") {
             console.log("需要查询运费续重");
             return this.queryFreight(scope);
@@ -787,7 +794,7 @@ export class ProductNetworkEventQueue {
       return Promise.resolve();
     }
     // No address without a delivery location in the cookie or without the item's parts.
-    const url = this.urls() === undefined ? "" : FreightComponent.getFreightUrl(salesInfo, pageInfo);
+    const url = FreightComponent.getFreightUrl(salesInfo, pageInfo);
     if (url === "") {
       console.log("运费参数为空,中止流程");
       return Promise.resolve();
@@ -801,11 +808,11 @@ export class ProductNetworkEventQueue {
         const json = decodeObject(payload);
         console.log("查询运费接口成功" + describe(json));
         const freight = ProductFreightModel.fromJson(json);
-        if (this.claim("freight", seq)) this.model.freight = freight;
+        this.put("freight", freight, seq);
       },
       onFailure: (_failure, seq) => {
         console.log("请求查询运费接口fail");
-        if (this.claim("freight", seq)) this.model.freight = new ProductFreightModel();
+        this.put("freight", new ProductFreightModel(), seq);
       },
     });
   }
@@ -813,8 +820,7 @@ export class ProductNetworkEventQueue {
   queryMaterialCodes(scope: Scope = this.currentRun()): Promise<JsonObject | undefined> {
     const pageInfo = this.model.productBasicInfo?.pageInfo;
     const itemInfo = pageInfo?.itemInfo;
-    const url = this.urls()?.matterInfoUrl;
-    if (itemInfo === undefined || this.model.productSaleInfo?.salesInfo === undefined || url === undefined) {
+    if (itemInfo === undefined || this.model.productSaleInfo?.salesInfo === undefined) {
       return Promise.resolve(undefined);
     }
     let codes: string;
@@ -831,13 +837,13 @@ export class ProductNetworkEventQueue {
       return Promise.resolve(undefined);
     }
     return this.send(scope, {
-      url,
+      url: (urls) => urls.matterInfoUrl,
       method: "get",
       params: { commodityCodes: codes },
       onAnswer: (payload, seq) => {
         const json = decodeObject(payload);
         console.log("物料编码请求成功" + describe(json));
-        if (this.claim("materialCodeModel", seq)) this.model.materialCodeModel = json;
+        this.put("materialCodeModel", json, seq);
         return json;
       },
       onFailure: () => {
@@ -851,19 +857,16 @@ export class ProductNetworkEventQueue {
 
   getProductReviewInfo(scope: Scope = this.currentRun()): Promise<void> {
     console.log("请求商品评价信息start");
-    const base = this.urls()?.clusterReviewsUrl;
-    if (base === undefined) return Promise.resolve();
-    const url = base + this.model.getProductReviewPathComponent();
-    console.log("评价链接" + url);
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.clusterReviewsUrl + this.model.getProductReviewPathComponent(),
       method: "get",
       params: null,
+      onSend: (_seq, url) => console.log("评价链接" + url),
       onAnswer: (payload, seq) => {
         console.log("请求商品评价信息 success" + describe(payload));
         if (payload === "") return;
         const review = ProductReviewModel.fromJson(decodeObject(payload));
-        if (this.claim("review", seq)) this.model.review = review;
+        this.put("review", review, seq);
       },
       onFailure: () => {
         console.log("请求商品评价信息failed");
@@ -876,31 +879,28 @@ export class ProductNetworkEventQueue {
   getProductRecommendationInfo(scope: Scope = this.currentRun()): Promise<ProductRecommendModel | undefined> {
     console.log("请求商品推荐信息start");
     const itemInfo = this.model.productBasicInfo?.pageInfo?.itemInfo;
-    const url = this.urls()?.detailRecommendUrl;
     // The switch comes from the start data that the page attached to the model after stage 1.
     const gated =
       itemInfo !== undefined &&
       this.model.productSaleInfo?.salesInfo !== undefined &&
-      this.model.initInfo?.isSwitchOpen === true &&
-      url !== undefined;
-    const result =
-      gated && url !== undefined
-        ? this.send(scope, {
-            url,
-            method: "get",
-            params: { callback: "requestRecommendationsGoods", commdtyCode: itemInfo.partNumber },
-            onAnswer: (payload, seq) => {
-              console.log("请求商品 推荐信息success" + describe(payload));
-              const recommend = ProductRecommendModel.fromJson(decodeObject(payload));
-              if (this.claim("recommend", seq)) this.model.recommend = recommend;
-              return recommend;
-            },
-            onFailure: () => {
-              console.log("请求商品推荐信息fail");
-              return undefined;
-            },
-          })
-        : Promise.resolve(undefined);
+      this.model.initInfo?.isSwitchOpen === true;
+    const result = gated
+      ? this.send(scope, {
+          url: (urls) => urls.detailRecommendUrl,
+          method: "get",
+          params: { callback: "requestRecommendationsGoods", commdtyCode: itemInfo.partNumber },
+          onAnswer: (payload, seq) => {
+            console.log("请求商品 推荐信息success" + describe(payload));
+            const recommend = ProductRecommendModel.fromJson(decodeObject(payload));
+            this.put("recommend", recommend, seq);
+            return recommend;
+          },
+          onFailure: () => {
+            console.log("请求商品推荐信息fail");
+            return undefined;
+          },
+        })
+      : Promise.resolve(undefined);
     console.log("请求商品推荐信息end");
     return result;
   }
@@ -909,20 +909,18 @@ export class ProductNetworkEventQueue {
     console.log("请求商品收藏信息start");
     const onFailure = (_failure: unknown, seq: number): undefined => {
       console.log("请求商品收藏信息fail");
-      if (this.claim("collectionStatus", seq)) this.model.collectionStatus = new CollectionStatusModel();
+      this.put("collectionStatus", new CollectionStatusModel(), seq);
       return undefined;
     };
-    const url = this.urls()?.collectionStatusUrl;
-    if (url === undefined) return this.unsendable(scope, "no back-end environment selected", onFailure);
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.collectionStatusUrl,
       method: "get",
       // The back end reads the shop code under this very name.
       params: { subCshopCodeustNo: this.shopCode, productCode: this.partNumber },
       onAnswer: (payload, seq) => {
         console.log("请求商品收藏信息success" + describe(payload));
         const status = CollectionStatusModel.fromJson(decodeObject(payload));
-        if (this.claim("collectionStatus", seq)) this.model.collectionStatus = status;
+        this.put("collectionStatus", status, seq);
         return status;
       },
       onFailure,
@@ -939,19 +937,17 @@ export class ProductNetworkEventQueue {
     console.log("请求商品购物车数量信息start");
     const onFailure = (_failure: unknown, seq: number): undefined => {
       console.log("请求商品购物车数量信息fail");
-      if (this.claim("cartNum", seq)) this.model.cartNum = new ShopCartNumModel();
+      this.put("cartNum", new ShopCartNumModel(), seq);
       return undefined;
     };
-    const url = this.urls()?.cartNumUrl;
-    if (url === undefined) return this.unsendable(scope, "no back-end environment selected", onFailure);
     const result = this.send(scope, {
-      url,
+      url: (urls) => urls.cartNumUrl,
       method: "get",
       params: { callback: "getMiniCart" },
       onAnswer: (payload, seq) => {
         console.log("请求商品购物车数量信息success");
         const count = ShopCartNumModel.fromJson(decodeObject(payload));
-        if (this.claim("cartNum", seq)) this.model.cartNum = count;
+        this.put("cartNum", count, seq);
         return count.toJson();
       },
       onFailure,
@@ -976,14 +972,11 @@ export class ProductNetworkEventQueue {
       partNumber = this.partNumber;
       categoryCode = (hasSales ? itemInfo?.categoryCode : undefined) ?? "";
     }
-    const base = this.urls()?.itemParameterUrl;
-    if (base === undefined) return Promise.resolve();
-    const url = `${base}${segment(partNumber)}_${segment(categoryCode)}.htm`;
-    console.log("查询商品参数" + url);
     return this.send(scope, {
-      url,
+      url: (urls) => `${urls.itemParameterUrl}${segment(partNumber)}_${segment(categoryCode)}.htm`,
       method: "get",
       params: { channel: "2" },
+      onSend: (_seq, url) => console.log("查询商品参数" + url),
       onAnswer: (payload, seq) => {
         console.log("查询商品参数 ");
         const json = decodeObject(payload);
@@ -991,7 +984,7 @@ export class ProductNetworkEventQueue {
         const parameters = ProductParameterModel.fromJson(json);
         parameters.sortParameters();
         const key = `${partNumber}_${categoryCode}`;
-        if (this.claim(`parameters:${key}`, seq)) this.model.parameters.set(key, parameters);
+        this.putParameters(key, parameters, seq);
         console.log("查询商品参数 完成");
       },
       onFailure: () => {
@@ -1041,8 +1034,7 @@ export class ProductNetworkEventQueue {
           return;
         }
         const located = SalesInfo.fromJson(first);
-        // Only the sales info moves with the location; the sale's variant lists stay.
-        if (this.claim("productSaleInfo", seq)) sale.salesInfo = located;
+        this.putLocatedSalesInfo(sale, located, seq);
       },
       onFailure: (failure) => {
         if (failure instanceof Error) console.log("请求商品地址改编后 销售 信息 解析失败");
@@ -1052,6 +1044,15 @@ export class ProductNetworkEventQueue {
     console.log("请求商品地址改编后 商品库存 信息 end");
     return result;
   }
+}
+
+/**
+ * The request's address, made from the selected environment's address set when it is
+ * made from one; none before the host's first configuration push has selected one.
+ */
+function addressOf(url: Request<unknown>["url"]): string | undefined {
+  if (typeof url === "string") return url;
+  return productDetailUrls === undefined ? undefined : url(productDetailUrls);
 }
 
 /** The answer as a JSON object: decoded answers as they came, texts read keeping their key order. */

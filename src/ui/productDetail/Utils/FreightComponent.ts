@@ -18,7 +18,8 @@ export class FreightComponent {
   /**
    * The freight query address, with the delivery city and district read afresh from the
    * session cookie. "" when a value the address needs is missing (no delivery location in
-   * the cookie, no item data, no package parts): then no freight query can be sent.
+   * the cookie, no item data, no package parts, no environment selected yet): then no
+   * freight query can be sent.
    */
   static getFreightUrl(salesInfo: SalesInfo | undefined, pageInfo: PageInfo | undefined): string {
     const itemInfo = pageInfo?.itemInfo;
@@ -35,7 +36,7 @@ export class FreightComponent {
     const goods = FreightComponent.goodsList(isPackage, purchaseFlag === "3" ? "0" : "1", pageInfo);
     if (goods === undefined) return "";
     const base = productDetailUrls?.freightQueryUrl;
-    if (base === undefined) throw new Error("FreightComponent: no back-end environment selected yet");
+    if (base === undefined) return "";
     return [
       base,
       "TALV",

@@ -7,7 +7,10 @@ import type { SalesInfo } from "../../../bean/produtDetail/ProductDetailSaleMode
  * percent-encoded on its own so that it cannot change the endpoint.
  */
 export class ServiceInfoComponent {
-  /** The address, or "" when the page info, its item info, the sales info or a value of the address is missing. */
+  /**
+   * The address, or "" when the page info, its item info, the sales info or a value of the
+   * address is missing, or no environment is selected yet.
+   */
   static getServiceInfoUrl(pageInfo: PageInfo | undefined, salesInfo: SalesInfo | undefined): string {
     const itemInfo = pageInfo?.itemInfo;
     if (pageInfo === undefined || itemInfo === undefined || salesInfo === undefined) return "";
@@ -23,7 +26,7 @@ export class ServiceInfoComponent {
     ];
     if (supplierShipMode === undefined || values.some((value) => value === undefined)) return "";
     const base = productDetailUrls?.returnGoodsInfoUrl;
-    if (base === undefined) throw new Error("ServiceInfoComponent: no back-end environment selected yet");
+    if (base === undefined) return "";
     // Ship modes "3" and "5": the supplier ships the goods.
     const shipper = supplierShipMode === "3" || supplierShipMode === "5" ? "2" : "1";
     return [base, "0", shipper, ...values.map((value) => encodeURIComponent(value ?? ""))].join("_") + ".htm";

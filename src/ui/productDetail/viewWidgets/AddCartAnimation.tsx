@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { NetworkImage } from "../../../platform/image";
+import { assetImage } from "../../../util/asset_image";
 import styles from "./AddCartAnimation.module.css";
 
 /** A point on the page, in logical units. */
@@ -9,7 +10,10 @@ export type Point = { readonly x: number; readonly y: number };
 export const FLY_START_TOP = 20;
 export const FLY_DURATION_MS = 600;
 
-const DEFAULT_PRODUCT_ICON = `${import.meta.env.BASE_URL}images/default_product_icon.png`;
+/** What flies while the product picture loads, when it fails, and for a product without one. */
+const defaultProductIcon = () => (
+  <img className={styles.placeholder} src={assetImage("default_product_icon.png")} alt="" />
+);
 
 /** The picture's place at the animation value t (0..1): its centre and its scale. */
 export function flyToCartFrame(t: number, screenWidth: number, end: Point): { centre: Point; scale: number } {
@@ -66,8 +70,8 @@ export function AddCartAnimation({
         url={imageUrl}
         fit="contain"
         fadeInMs={0}
-        placeholder={() => <img className={styles.placeholder} src={DEFAULT_PRODUCT_ICON} alt="" />}
-        errorWidget={() => <img className={styles.placeholder} src={DEFAULT_PRODUCT_ICON} alt="" />}
+        placeholder={defaultProductIcon}
+        errorWidget={defaultProductIcon}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { assetImage } from "../../../util/asset_image";
 import styles from "./PositionedBtnWidget.module.css";
 
 export type PositionedBtnWidgetProps = {
@@ -5,7 +6,7 @@ export type PositionedBtnWidgetProps = {
   btnTop: string;
   left?: number | undefined;
   right?: number | undefined;
-  /** The icon's asset path ("images/....png"). */
+  /** The icon's picture under public/images/ ("back_top.png"). */
   image: string;
   /** 0..1, set by the page as the body scrolls. */
   btnOpacity: number;
@@ -52,7 +53,7 @@ export function PositionedBtnWidget({
       data-opacity={btnOpacity}
       onClick={onPressed}
     >
-      <img src={`${import.meta.env.BASE_URL}${image}`} alt="" width={size} height={size} draggable={false} />
+      <img src={assetImage(image)} alt="" width={size} height={size} draggable={false} />
     </button>
   );
 }

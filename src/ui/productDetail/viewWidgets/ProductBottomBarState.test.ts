@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ADD_CART_ANSWERS,
   BUY_NOW_ANSWERS,
@@ -18,7 +18,7 @@ import {
   anItemInfo,
 } from "../../../bean/produtDetail/testBuilders";
 import { MiniOrderQuantityModel } from "../../../bean/produtDetail/MiniOrderQuantityModel";
-import { ProductBackend, useLocationCookie } from "../testing/productBackend";
+import { withProductBackend } from "../../../../tests/support/productBackend";
 import { ProductBottomBarState, type ProductBottomBarCallbacks } from "./ProductBottomBarState";
 
 type Call = [keyof ProductBottomBarCallbacks, ...unknown[]];
@@ -53,7 +53,7 @@ function aBarModel(setup: Setup = {}): ProductDetailModel {
   return model;
 }
 
-let server: ProductBackend;
+const server = withProductBackend();
 let calls: Call[];
 let toasts: string[];
 
@@ -106,21 +106,9 @@ async function until(condition: () => boolean): Promise<void> {
   throw new Error("the condition never held");
 }
 
-beforeAll(async () => {
-  server = await ProductBackend.start();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  server.reset();
-  useLocationCookie();
   calls = [];
   toasts = [];
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe("add to cart", () => {

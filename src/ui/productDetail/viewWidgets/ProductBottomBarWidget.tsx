@@ -3,12 +3,12 @@ import type { ProductDetailModel } from "../../../bean/produtDetail/ProductDetai
 import { KemoThem } from "../../../config/kemo_them_color";
 import { Badge } from "../../../customwidget/pandrel_badge";
 import { isRedTheme } from "../../../session";
+import { assetImage } from "../../../util/asset_image";
 import { ColorsUtil, type Color } from "../../../util/colors_util";
 import type { ProductBottomBarActions } from "../ProductDetailState";
 import { barRecords, wholeNumber, type ProductBottomBarState } from "./ProductBottomBarState";
 import styles from "./ProductBottomBarWidget.module.css";
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 const du = (n: number) => `calc(var(--du) * ${n})`;
 
 export type ProductBottomBarWidgetProps = {
@@ -26,8 +26,8 @@ export function getCollectionImage(model: ProductDetailModel): string {
   const record = model.collectionStatus;
   console.log("收藏 " + String(record?.isSuccess ?? null));
   return record?.isSuccess === true && record.collectionStatus === true
-    ? "images/icon_collect_select.png"
-    : "images/icon_collect_normal.png";
+    ? "icon_collect_select.png"
+    : "icon_collect_normal.png";
 }
 
 /** The badge text: "" without a count, "99+" from 100. */
@@ -101,7 +101,7 @@ export function ProductBottomBarWidget({
         style={{ width: du(100) }}
         onClick={() => barState.onTapCollection(model)}
       >
-        <img className={styles.icon} src={asset(getCollectionImage(model))} alt="" />
+        <img className={styles.icon} src={assetImage(getCollectionImage(model))} alt="" />
         <span className={styles.label}>收藏</span>
       </button>
       <button
@@ -115,7 +115,7 @@ export function ProductBottomBarWidget({
             <img
               ref={cartIconKey as RefObject<HTMLImageElement | null>}
               className={styles.icon}
-              src={asset("images/icon_shopping_cart.png")}
+              src={assetImage("icon_shopping_cart.png")}
               alt=""
             />
           }
@@ -138,7 +138,7 @@ export function ProductBottomBarWidget({
             style={{ width: du(100) }}
             onClick={() => barState.onTapOnlineService(model)}
           >
-            <img className={styles.icon} src={asset("images/product_kefu.png")} alt="" />
+            <img className={styles.icon} src={assetImage("product_kefu.png")} alt="" />
             <span className={styles.label}>客服</span>
           </button>
           <div className={styles.gap} />

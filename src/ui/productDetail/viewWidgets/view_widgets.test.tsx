@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it } from "vitest";
 import { aModel } from "../../../bean/produtDetail/testBuilders";
 import { PRODUCT_PLACEHOLDER_IMAGE } from "../../../customwidget/placeholder_image";
-import { installLayoutObservers } from "../testing/layoutObservers";
+import { installLayoutObservers } from "../../../../tests/support/layoutObservers";
 import { LoopImageSliderWidget, type ClickPictureMap } from "./loop_image_slider_widget";
 import { getSaleGuaranteeStr, ProductPostSaleWidget } from "./ProductPostSaleWidget";
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
-import { anActivityModel } from "../testing/activity";
+import { anActivityModel, withFakeTimers } from "../../../../../tests/support/productActivity";
 import { BigPreferentialState, type CountdownClock } from "./BigPreferentialState";
 
 // The wall clock stands in for the monotonic one, so a test can move time without ticks:
@@ -18,14 +18,7 @@ function shown(state: BigPreferentialState): string {
   return [t.hours, t.minutes, t.seconds, t.tenths].map((n) => String(n).padStart(2, "0")).join(":");
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withFakeTimers();
 
 describe("BigPreferentialState", () => {
   it("counts a second down in tenths and ends on the first tick at the deadline", () => {

@@ -1,4 +1,5 @@
 import type { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
+import { SnapshotStore } from "../../../../util/snapshot_store";
 
 /** What the countdown needs of time: a monotonic clock in milliseconds and a repeating timer. */
 export type CountdownClock = {
@@ -38,7 +39,7 @@ const MINUTE_MS = 60_000;
  * calls the end, since the end makes the host reload the page, which would find the same
  * activity and end again at once, for ever.
  */
-export class BigPreferentialState {
+export class BigPreferentialState extends SnapshotStore<CountdownSnapshot> {
   hours = 0;
   minutes = 0;
   seconds = 0;
@@ -49,8 +50,6 @@ export class BigPreferentialState {
   private readonly deadline: number | undefined;
   private stopTimer: (() => void) | undefined;
   private ended = false;
-  private snapshot: CountdownSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     model: ProductDetailModel,
@@ -58,6 +57,7 @@ export class BigPreferentialState {
     public activityEndFunction: () => void,
     private readonly clock: CountdownClock = realClock,
   ) {
+    super({ isCounting: false, hours: 0, minutes: 0, seconds: 0, tenths: 0 });
     const activityInfo = model.activityInfo;
     const first = activityInfo?.activityList?.[0];
     if (activityInfo && first && activityInfo.isActivityValid(first)) {
@@ -65,19 +65,12 @@ export class BigPreferentialState {
       this.deadline = clock.now() + this.remainingMs;
       this.setTime(this.remainingMs);
     }
-    this.snapshot = this.makeSnapshot();
+    this.emit();
   }
 
   setActivityEndFunction(activityEndFunction: () => void): void {
     this.activityEndFunction = activityEndFunction;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): CountdownSnapshot => this.snapshot;
 
   /** Starts the ticks (while the banner is shown); again after `dispose` when the banner comes back. */
   start(): void {
@@ -132,8 +125,7 @@ export class BigPreferentialState {
   }
 
   private emit(): void {
-    this.snapshot = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.update(this.makeSnapshot());
   }
 }
 

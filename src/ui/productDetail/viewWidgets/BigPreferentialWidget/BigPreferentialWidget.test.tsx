@@ -1,19 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ProductDetailModel } from "../../../../bean/produtDetail/ProductDetailModel";
-import { anActivityModel } from "../testing/activity";
+import { anActivityModel, withFakeTimers } from "../../../../../tests/support/productActivity";
 import { BigPreferentialWidget } from "./BigPreferentialWidget";
 
 const boxes = () => screen.getAllByText(/^\d{2,}$/).map((box) => box.textContent);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+withFakeTimers();
 
 describe("BigPreferentialWidget", () => {
   it("shows hours, minutes, seconds and tenths in four boxes and calls the end once", () => {

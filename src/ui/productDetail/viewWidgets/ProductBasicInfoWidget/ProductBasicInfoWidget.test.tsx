@@ -8,7 +8,12 @@ import { ProductInitInfo } from "../../../../bean/produtDetail/product_init_info
 import { aPageInfo, aSalesInfo, anItemInfo } from "../../../../bean/produtDetail/testBuilders";
 import { PlatformMethod, type InMemoryHost } from "../../../../platform/channel";
 import { session } from "../../../../session";
-import { connectHost, picturesFromMemory, renderSection, restorePictures } from "../testing/sections";
+import {
+  connectHost,
+  picturesFromMemory,
+  renderSection,
+  restorePictures,
+} from "../../../../../tests/support/productSections";
 import {
   COPY_TRACKING,
   ProductBasicInfoWidget,

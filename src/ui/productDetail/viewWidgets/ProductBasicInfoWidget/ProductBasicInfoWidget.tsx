@@ -9,7 +9,7 @@ import { clipboard } from "../../../../platform/clipboard";
 import type { JsonObject } from "../../../../platform/json";
 import { useOverlay } from "../../../../platform/overlay";
 import { isRedTheme } from "../../../../session";
-import { assetImage } from "../../../../util/asset_image";
+import { assetImage, themedImage } from "../../../../util/asset_image";
 import { ColorsUtil } from "../../../../util/colors_util";
 import { Toast } from "../../../../util/toast";
 import { ProductUtils } from "../../Utils/ProductUtils";
@@ -124,11 +124,7 @@ export const ProductBasicInfoWidget = memo(function ProductBasicInfoWidget(
             onClick={props.purchaseIntention}
           >
             去询价
-            <img
-              className={styles.inquiryArrow}
-              src={assetImage(isRed ? "blue_right_arrow_red.png" : "blue_right_arrow.png")}
-              alt=""
-            />
+            <img className={styles.inquiryArrow} src={themedImage("blue_right_arrow.png")} alt="" />
           </button>
         )}
       </div>
@@ -161,13 +157,7 @@ export const ProductBasicInfoWidget = memo(function ProductBasicInfoWidget(
         }}
       >
         <span className={styles.title}>
-          {onSale && (
-            <img
-              className={styles.logo}
-              src={assetImage(isRed ? "icon_kemo_red.png" : "icon_kemo.png")}
-              alt=""
-            />
-          )}
+          {onSale && <img className={styles.logo} src={themedImage("icon_kemo.png")} alt="" />}
           {salesInfo.warehouseTag !== undefined && salesInfo.warehouseTag !== "" && (
             <span
               className={styles.warehouseTag}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Combination } from "../../../../bean/produtDetail/ProductDetailBaseModel";
 import { ProductPurchaseOptionsViewModel } from "../../Utils/ProductUtils";
-import { picturesFromMemory, restorePictures } from "../testing/sections";
+import { picturesFromMemory, restorePictures } from "../../../../../tests/support/productSections";
 import { ProductPackageWidget } from "../ProductPackageWidget/ProductPackageWidget";
 import { ProductCharacterInfoWidget } from "./ProductCharacterInfoWidget";
 

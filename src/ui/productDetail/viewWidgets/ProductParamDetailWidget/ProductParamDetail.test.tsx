@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ItemUniqueInfoModel } from "../../../../bean/produtDetail/ItemUniqueInfoModel";
 import { ProductParameterModel } from "../../../../bean/produtDetail/product_parameters_model";
 import { aBasicInfo, aModel, aPageInfo, anItemInfo } from "../../../../bean/produtDetail/testBuilders";
 import type { ProductNetworkEventQueue } from "../../ProductNetworkEventQueue";
-import { ProductBackend } from "../../testing/productBackend";
-import { picturesFromMemory, restorePictures } from "../testing/sections";
+import { withProductBackend, type ProductBackend } from "../../../../../tests/support/productBackend";
+import { picturesFromMemory, restorePictures } from "../../../../../tests/support/productSections";
 import { ProductParamDetail } from "./ProductParamDetail";
 
 const PART = "000000010012345678";
@@ -42,23 +42,13 @@ const aPackage = (combinationList: unknown[] = parts) =>
     basic: aBasicInfo({ pageInfo: aPageInfo({ itemInfo: anItemInfo({ itemType: 30 }), combinationList }) }),
   });
 
-let server: ProductBackend;
+const server = withProductBackend();
 
-beforeAll(async () => {
-  server = await ProductBackend.start();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  server.use();
   picturesFromMemory();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   restorePictures();
-  vi.restoreAllMocks();
 });
 
 describe("ProductParamDetail", () => {

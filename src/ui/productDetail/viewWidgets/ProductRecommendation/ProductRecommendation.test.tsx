@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductRecommendModel } from "../../../../bean/produtDetail/ProductRecommendModel";
 import { session } from "../../../../session";
-import { picturesFromMemory, restorePictures } from "../testing/sections";
+import { picturesFromMemory, restorePictures } from "../../../../../tests/support/productSections";
 import { ProductRecommendationHeaderWidget } from "./ProductRecommendationHeaderWidget";
 import { ProductRecommendationWidget } from "./ProductRecommendationWidget";
 

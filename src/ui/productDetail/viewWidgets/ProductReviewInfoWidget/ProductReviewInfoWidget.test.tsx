@@ -4,7 +4,11 @@ import { ProductReviewModel } from "../../../../bean/produtDetail/ReviewInfoMode
 import { setHostOverride } from "../../../../config/hosts";
 import { productDetailUrls, VelmoraUrlConfig } from "../../../../config/velmoraurl";
 import { session } from "../../../../session";
-import { pictureAddresses, picturesFromMemory, restorePictures } from "../testing/sections";
+import {
+  pictureAddresses,
+  picturesFromMemory,
+  restorePictures,
+} from "../../../../../tests/support/productSections";
 import { ProductReviewInfoWidget } from "./ProductReviewInfoWidget";
 
 function aReview(overrides: Record<string, unknown> = {}) {

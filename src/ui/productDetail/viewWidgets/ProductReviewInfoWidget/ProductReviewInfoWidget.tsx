@@ -1,8 +1,7 @@
 import { memo } from "react";
 import type { ProductReviewModel, ReviewItemInfo } from "../../../../bean/produtDetail/ReviewInfoModel";
 import { productDetailUrls } from "../../../../config/velmoraurl";
-import { isRedTheme } from "../../../../session";
-import { assetImage } from "../../../../util/asset_image";
+import { assetImage, themedImage } from "../../../../util/asset_image";
 import { ColorsUtil } from "../../../../util/colors_util";
 import { NetworkImage } from "../../../../platform/image";
 import { TintedArrow } from "../TintedArrow";
@@ -80,8 +79,9 @@ function ReviewItem({
   shareOrderImageUrl: string;
   onPicture: (tap: CommentPictureTap) => void;
 }) {
-  const avatar = isRedTheme() ? "review_avatar_red.png" : "review_avatar.png";
-  const avatarImage = () => <img className={styles.avatarPlaceholder} src={assetImage(avatar)} alt="" />;
+  const avatarImage = () => (
+    <img className={styles.avatarPlaceholder} src={themedImage("review_avatar.png")} alt="" />
+  );
   const pictures = reviewPictures(review, shareOrderImageUrl);
   return (
     <div className={styles.review}>

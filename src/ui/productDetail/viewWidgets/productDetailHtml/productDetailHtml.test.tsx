@@ -2,7 +2,11 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ItemUniqueInfoModel } from "../../../../bean/produtDetail/ItemUniqueInfoModel";
 import { ProductImageModel } from "../../../../bean/produtDetail/product_detail_image";
-import { pictureAddresses, picturesFromMemory, restorePictures } from "../testing/sections";
+import {
+  pictureAddresses,
+  picturesFromMemory,
+  restorePictures,
+} from "../../../../../tests/support/productSections";
 import { getDetailPictures, getDetailText, getTableRows, parseDetailHtml } from "./detailHtml";
 import { ProductGridListWidget } from "./product_grid_list_widget";
 import { ProductImageListWidget } from "./product_image_list_widget";

@@ -2,7 +2,13 @@
  * Small builders of the product endpoints' answers for the page and queue tests: each
  * gives a plausible answer, and overrides replace keys (undefined removes one).
  */
-import { anItemInfo as anItemInfoOfRecords, withOverrides } from "../../../bean/produtDetail/testBuilders";
+import {
+  aBasicInfo as aBasicInfoOfRecords,
+  anItemInfo as anItemInfoOfRecords,
+  aPageInfo as aPageInfoOfRecords,
+  aSaleInfo as aSaleInfoOfRecords,
+  aSalesInfo,
+} from "../../src/bean/produtDetail/testBuilders";
 import type { Endpoint } from "./productBackend";
 
 type Json = Record<string, unknown>;
@@ -20,47 +26,26 @@ export function anItemInfo(overrides: Json = {}): Json {
   });
 }
 
+/** The page info of the data-layer tests: one picture, and a type value of its own. */
 export function aPageInfo(overrides: Json = {}): Json {
-  return withOverrides(
-    {
-      imageUrlList: ["https://image.example/b2b/a1.jpg"],
-      itemInfo: anItemInfo(),
-      prdType: "n",
-      prdTypeVal: "000000010012345000",
-      taxVal: "13",
-      vendorCode: VENDOR_CODE,
-      prefix: "【自营】",
-      shopCode: "0000000000",
-      industryProductFlag: "0",
-    },
-    overrides,
-  );
+  return aPageInfoOfRecords({
+    imageUrlList: ["https://image.example/b2b/a1.jpg"],
+    itemInfo: anItemInfo(),
+    prdTypeVal: "000000010012345000",
+    shortPartNumber: undefined,
+    vendorCode: VENDOR_CODE,
+    ...overrides,
+  });
 }
 
 export function aBasicInfo(pageInfo: Json = {}, overrides: Json = {}): Json {
-  return withOverrides({ isSuccess: true, discountFlag: false, pageInfo: aPageInfo(pageInfo) }, overrides);
+  return aBasicInfoOfRecords({ pageInfo: aPageInfo(pageInfo), ...overrides });
 }
 
-export function aSalesInfo(overrides: Json = {}): Json {
-  return withOverrides(
-    {
-      businessField1: "10",
-      locatCode: "L001",
-      partNumber: PART_NUMBER,
-      price: "29.90",
-      purchaseFlag: "1",
-      salesPrice: "25.80",
-      salesStatus: "1",
-      supplierCode: "0010098765",
-      supplierShipMode: "1",
-      warrantyMap: {},
-    },
-    overrides,
-  );
-}
+export { aSalesInfo };
 
 export function aSaleInfo(salesInfo: Json = {}, overrides: Json = {}): Json {
-  return withOverrides({ isSuccess: true, salesInfo: aSalesInfo(salesInfo) }, overrides);
+  return aSaleInfoOfRecords({ salesInfo: aSalesInfo(salesInfo), ...overrides });
 }
 
 /** The price-and-source answer: sale data keyed by plant code; the stock count reads "arrivalQty". */

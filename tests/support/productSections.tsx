@@ -5,9 +5,9 @@
  */
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
-import { bridge, InMemoryHost } from "../../../../platform/channel";
-import { imageCache, ImageLoadError, webImageLoader, type ImageLoader } from "../../../../platform/image";
-import { OverlayLayer, PageOverlay } from "../../../../platform/overlay";
+import { bridge, InMemoryHost } from "../../src/platform/channel";
+import { imageCache, ImageLoadError, webImageLoader, type ImageLoader } from "../../src/platform/image";
+import { OverlayLayer, PageOverlay } from "../../src/platform/overlay";
 
 /** Renders the section inside a page overlay; the overlay is returned for looking at its layers. */
 export function renderSection(element: ReactElement): RenderResult & { overlay: PageOverlay } {

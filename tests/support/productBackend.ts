@@ -1,16 +1,14 @@
 /**
- * Test support for the product page: a real fixture back end on 127.0.0.1 whose product
- * endpoints answer what a test sets, can hold an answer back until the test releases it,
- * and keep a timeline of arrivals and answers. The module's own request layer talks to
- * it. Only tests import this file.
+ * Test support for the product page: the fixture back end on 127.0.0.1 with routes of
+ * its own, whose product endpoints answer what a test sets, can hold an answer back until
+ * the test releases it, and keep a timeline of arrivals and answers. The module's own
+ * request layer talks to it. Only tests import this file.
  */
-import { startBackend, type Backend } from "../../../../dev/backend";
-import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "../../../../dev/backend/types";
-import { setHostOverride } from "../../../config/hosts";
-import { VelmoraUrlConfig } from "../../../config/velmoraurl";
-import { NodeHttpClient } from "../../../platform/http";
-import { session } from "../../../session";
-import { HttpUtil } from "../../../util/httputil";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "../../dev/backend";
+import { session } from "../../src/session";
+import { pointAt, startFixtureBackend, type FixtureBackend } from "./fixtureBackend";
+import { aPlainProduct } from "./productAnswers";
 
 export type Endpoint =
   | "basic"
@@ -78,34 +76,26 @@ export class ProductBackend {
   readonly timeline: TimelineEntry[] = [];
   private readonly answers = new Map<Endpoint, Answer>();
   private readonly holds = new Map<Endpoint, PendingHold[]>();
-
-  private constructor(readonly backend: Backend) {}
+  private fixture: FixtureBackend | undefined;
 
   /** Starts the back end and points the request layer and the product addresses at it. */
-  static async start(): Promise<ProductBackend> {
-    const started: { self?: ProductBackend } = {};
+  async start(): Promise<void> {
     const routes: FixtureRoute[] = ROUTES.map(([endpoint, method, path, when]) => ({
       method,
       path: when ? new RegExp(`^${escape(path as string)}$`) : path,
-      handle: (request) => (started.self as ProductBackend).handle(endpoint, request, when),
+      handle: (request) => this.handle(endpoint, request, when),
     }));
     // Two routes share one path; the request picks between them.
-    const backend = await startBackend({ routes: routes.filter((_, i) => ROUTES[i]?.[0] !== "stock") });
-    const self = new ProductBackend(backend);
-    started.self = self;
-    pointAt(backend);
-    return self;
+    this.fixture = await startFixtureBackend({ routes: routes.filter((_, i) => ROUTES[i]?.[0] !== "stock") });
   }
 
   /** Points the request layer and the product addresses at this back end again. */
   use(): void {
-    pointAt(this.backend);
+    if (this.fixture) pointAt(this.fixture.backend);
   }
 
   async close(): Promise<void> {
-    HttpUtil.setClientFactory(undefined);
-    setHostOverride(undefined);
-    await this.backend.close();
+    await this.fixture?.close();
   }
 
   /** Forgets answers, holds and the timeline (call between tests). */
@@ -185,19 +175,35 @@ export class ProductBackend {
   }
 }
 
-/** Sends every host of the test environment to `backend` and trusts its certificate. */
-export function pointAt(backend: Backend): void {
-  setHostOverride(`127.0.0.1:${backend.port}`);
-  // The address set is built from the hosts when an environment is selected.
-  VelmoraUrlConfig.getInstance().initSitUrl();
-  HttpUtil.setClientFactory(() => new NodeHttpClient({ extraCaPems: [backend.caPem] }));
-}
-
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
 /** A session cookie with a delivery location (city 025, district 01), as the host pushes it. */
-export function useLocationCookie(): void {
+function useLocationCookie(): void {
   session.cookie = "VELMORA_CITY=100_025_1000173_10001_01_100_1_1_0_0";
+}
+
+/**
+ * For a test file of the product page: starts the back end once; before each test it
+ * forgets the last test's answers, holds and timeline, answers every endpoint of a plain
+ * product's load, sets a session cookie with a delivery location and silences the console
+ * (a test that reads the lines looks at `vi.mocked(console.log)`); after each test the
+ * session is gone and every mock restored.
+ */
+export function withProductBackend(): ProductBackend {
+  const server = new ProductBackend();
+  beforeAll(() => server.start());
+  afterAll(() => server.close());
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    server.reset();
+    server.answerAll(aPlainProduct());
+    useLocationCookie();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    session.cookie = undefined;
+  });
+  return server;
 }
