@@ -11,6 +11,7 @@ const benchmarks: { name: string; run: () => Promise<BenchResult> }[] = [
   { name: "json", run: async () => (await import("./json")).jsonBench() },
   { name: "list-scroll", run: async () => (await import("./list-scroll")).listScroll() },
   { name: "search-scroll", run: async () => (await import("./search-scroll")).searchScroll() },
+  { name: "search-filter", run: async () => (await import("./search-filter")).searchFilter() },
   { name: "first-screen", run: async () => (await import("./first-screen")).firstScreen() },
   { name: "image-cache", run: async () => (await import("./image-cache")).imageCache() },
 ];

@@ -14,14 +14,12 @@
  */
 import type { CDPSession, Frame, Page } from "@playwright/test";
 import { SEARCH_PRODUCTS } from "../dev/backend/data/search/catalogue";
-import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
 import { searchStartData } from "../dev/host/handshakes/search";
 import { allSearchResults } from "../tests/e2e/searchResults";
 import { swipe, type Swipe } from "../tests/e2e/touch";
-import { withSimulator, type SimulatorWindow } from "./simulator";
+import { openSearchResults, SHOWN_SEARCH_PAGE as SHOWN, withSimulator } from "./simulator";
 import { formatSpread, percentile, Rounds, type BenchResult } from "./stats";
 
-const READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
 const ROUNDS = 3;
 const WARM_UP_FLICKS = 5;
 /** A frame interval this long means at least one frame of the 60 Hz display was missed. */
@@ -51,8 +49,6 @@ type Fling = {
   heapMb: number;
 };
 
-/** The result page on screen (an earlier one may still be closing). */
-const SHOWN = '[data-page="searchResultNewPage"][data-state="shown"]';
 
 /** Opens the result page with every result shown, in the layout asked for, the window on or off. */
 async function openResults(page: Page, module: Frame, layout: Layout, windowed: boolean): Promise<void> {
@@ -61,19 +57,7 @@ async function openResults(page: Page, module: Frame, layout: Layout, windowed: 
     const { RESULT_LIST_WINDOW } = (await import(path)) as { RESULT_LIST_WINDOW: { windowFrom: number } };
     RESULT_LIST_WINDOW.windowFrom = on ? 30 : Number.POSITIVE_INFINITY;
   }, windowed);
-  await page.evaluate(
-    async ([config, startData, ready]) => {
-      const sim = (window as unknown as SimulatorWindow).hostSimulator;
-      // The last arm's page goes first, so its rows neither stay in the heap nor in the counts.
-      await sim.closeModulePage();
-      await sim.pushConfiguration(config);
-      sim.setStartData(ready, startData);
-      if (!(await sim.openPage("searchResultNewPage"))) throw new Error("searchResultNewPage did not open");
-      await sim.waitFor(ready, { timeoutMs: 10_000 });
-    },
-    [DEFAULT_CONFIGURATION, START_DATA, READY] as const,
-  );
-  await module.locator(`${SHOWN} [data-row-key]`).first().waitFor({ timeout: 20_000 });
+  await openSearchResults(page, module, START_DATA);
   if (layout === "grid") {
     await module.locator(SHOWN).getByRole("button", { name: "网格" }).click();
     await module.locator(`${SHOWN} [data-row-key] [style*='aspect-ratio']`).first().waitFor();

@@ -16,7 +16,10 @@ import {
 } from "@playwright/test";
 import { chromiumPath } from "../dev/chromium";
 import { startDevStack, type DevStack } from "../dev/stack";
+import { DEFAULT_CONFIGURATION } from "../dev/host/configuration";
 import type { HostSimulator } from "../dev/host/simulator";
+
+const SEARCH_READY = "proprietary.pandrel/method/search/searchResult/pageIsReady";
 
 export type SimulatorPage = { page: Page; module: Frame; stack: DevStack };
 
@@ -79,4 +82,27 @@ export async function withSimulator<T>(
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
+}
+
+/** The search result page on screen (an earlier one may still be closing). */
+export const SHOWN_SEARCH_PAGE = '[data-page="searchResultNewPage"][data-state="shown"]';
+
+/**
+ * Opens the search result page afresh with these start data (a JSON text), once the page
+ * before it is closed (so its rows neither stay in the heap nor in the counts), and waits
+ * until its first results are on screen.
+ */
+export async function openSearchResults(page: Page, module: Frame, startData: string): Promise<void> {
+  await page.evaluate(
+    async ([config, data, ready]) => {
+      const sim = (window as unknown as SimulatorWindow).hostSimulator;
+      await sim.closeModulePage();
+      await sim.pushConfiguration(config);
+      sim.setStartData(ready, data);
+      if (!(await sim.openPage("searchResultNewPage"))) throw new Error("searchResultNewPage did not open");
+      await sim.waitFor(ready, { timeoutMs: 10_000 });
+    },
+    [DEFAULT_CONFIGURATION, startData, SEARCH_READY] as const,
+  );
+  await module.locator(`${SHOWN_SEARCH_PAGE} [data-row-key]`).first().waitFor({ timeout: 20_000 });
 }

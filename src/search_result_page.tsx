@@ -1,11 +1,10 @@
-import { memo, useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import type { SearchResultEntity, SearchResultProductsProductList } from "./bean/search_result_entity";
 import { KemoThem } from "./config/kemo_them_color";
 import { getPlaceholderImage } from "./customwidget/placeholder_image";
 import { EndDrawer } from "./platform/drawer";
 import { NetworkImage } from "./platform/image";
 import type { RefreshController, ScrollNotification } from "./platform/refresh";
-import { searchFilterPage } from "./ui/search/filter/search_filter_slot";
 import { SearchBackTopWidget } from "./ui/search/search_back_top_widget";
 import {
   CartIconButton,
@@ -23,6 +22,9 @@ import { SearchSortBar } from "./ui/search/search_sort_bar";
 import { KemoProgress } from "./util/kemo_progress";
 import { _SearchResultPageState, type LegacySearchSnapshot } from "./search_result_page_state";
 import styles from "./search_result_page.module.css";
+
+// The filter drawer's own chunk: this page never opens its drawer, so it is never fetched here.
+const SearchFilterPage = lazy(() => import("./ui/search/filter/page/search_filter_page"));
 
 // The legacy, host-fed result page and its views. The pieces are the current result page's:
 // the keyword bar, sort bar, correction sentence, no-result view, back-to-top button, the
@@ -227,7 +229,6 @@ export function SearchResultPage({ state: given }: SearchResultPageProps = {}) {
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   // The first build after a push tells the host the results are on screen.
   useEffect(() => state.didBuild());
-  const FilterPage = searchFilterPage;
 
   return (
     <div className={styles.page}>
@@ -264,23 +265,11 @@ export function SearchResultPage({ state: given }: SearchResultPageProps = {}) {
         The end drawer holds the filter drawer, but nothing opens it: "筛选" asks the host for
         its own, and the drawer has no edge swipe (it would lack the delivery province it expects).
       */}
-      {FilterPage && (
-        <EndDrawer isOpen={false} widthFraction={0.8} onDismiss={() => undefined} label="筛选">
-          <FilterPage
-            conditionsModel={undefined}
-            filterParams={new Map()}
-            provinceMdmId=""
-            cityMdmId={undefined}
-            cityDisplayName={undefined}
-            inStockOnly
-            onSure={() => undefined}
-            onReset={() => undefined}
-            onProvinceChanged={() => undefined}
-            onCityChanged={() => undefined}
-            onClose={() => undefined}
-          />
-        </EndDrawer>
-      )}
+      <EndDrawer isOpen={false} widthFraction={0.8} onDismiss={() => undefined} label="筛选">
+        <Suspense fallback={null}>
+          <SearchFilterPage inStockOnly />
+        </Suspense>
+      </EndDrawer>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 /**
  * Draws the search pages' pictures into public/images/: the layout, sort and filter icons,
- * the floating cart and history buttons, the cells' cart icons, the no-result picture and
- * the browsing history's check marks, each in the blue look and, where the module names one,
- * the red look ("_red.png").
+ * the floating cart and history buttons, the cells' cart icons, the no-result picture, the
+ * browsing history's check marks, and the filter drawer's location pin and the brand index's
+ * check marks, each in the blue look and, where the module names one, the red look ("_red.png").
  * The back-to-top button and the product placeholders are the product page's
  * (draw_product_assets.ts), the "采购意向" arrows the product sections' (draw_section_icons.ts).
  *
@@ -31,6 +31,9 @@ const cart = (colour: string) => `
 
 const sortArrows = (up: string, down: string) => `
   <path d="M7.5 3 L11.5 8.5 H3.5 Z" fill="${up}"/><path d="M7.5 17 L11.5 11.5 H3.5 Z" fill="${down}"/>`;
+
+const check = (colour: string) =>
+  `<circle cx="10" cy="10" r="8.5" fill="${colour}"/><path d="M6 10.2 L8.8 13 L14 7.6" fill="none" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const checkOn = (colour: string) => `
   <circle cx="15" cy="15" r="9.6" fill="${colour}"/>
@@ -94,6 +97,15 @@ const PICTURES: Picture[] = [
     height: 13,
     svg: `<circle cx="5.6" cy="5.6" r="4.2" fill="none" stroke="${GREY}" stroke-width="1.4"/><path d="M8.8 8.8 L12 12" stroke="${GREY}" stroke-width="1.4" stroke-linecap="round"/>`,
   },
+  {
+    name: "icon_location",
+    width: 22,
+    height: 22,
+    svg: `<path d="M11 19.5 C7 15 5 12 5 9.2 A6 6 0 0 1 17 9.2 C17 12 15 15 11 19.5 Z" fill="none" stroke="${GREY}" stroke-width="1.5" stroke-linejoin="round"/>
+      <circle cx="11" cy="9.2" r="2.2" fill="${GREY}"/>`,
+  },
+  { name: "icon_check", width: 20, height: 20, svg: check(BLUE) },
+  { name: "icon_check_red", width: 20, height: 20, svg: check(RED) },
   // The browsing history's check marks: selected in the look's colour, unselected as a grey ring.
   { name: "check_on", width: 30, height: 30, svg: checkOn(BLUE) },
   { name: "check_on_red", width: 30, height: 30, svg: checkOn(RED) },

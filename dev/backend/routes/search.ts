@@ -1,20 +1,23 @@
 import type { FixtureAnswer, FixtureRequest, FixtureRoute } from "../types";
 import { addressLevel } from "../data/search/addresses";
 import {
+  attributesOf,
+  BRANDS,
   CATEGORIES,
   CORRECTIONS,
   EVERYTHING_WORDS,
+  hasBrandLogo,
   SEARCH_PAGE_SIZE,
   SEARCH_PRODUCTS,
   type FixtureAttribute,
   type FixtureBrand,
   type SearchProduct,
 } from "../data/search/catalogue";
-import { searchPicture } from "../data/search/pictures";
+import { brandLogo, searchPicture } from "../data/search/pictures";
 
 // The search endpoints: the paged result list of a keyword or category, its filter
 // conditions, the correction words of a keyword that found nothing, the address levels of
-// the delivery-city choice, and the catalogue's pictures. Add to cart shares the product
+// the delivery-city choice, the catalogue's pictures and the brands' logos (on the image host). Add to cart shares the product
 // page's endpoint (routes/product.ts), which asks the search catalogue for its codes.
 
 export const SEARCH_PATHS = {
@@ -23,6 +26,7 @@ export const SEARCH_PATHS = {
   correction: "/talv/search/searchCorrection.do",
   addresses: "/address/queryAddressList.htm",
   picture: /^\/fixture\/search\/images\/([a-z]+-\d)(?:_\d+w_\d+h_4e_85Q\.webp)?$/,
+  brandLogo: /^\/uimg\/pcms\/brandLogo\/([^/]+)_96x32\.jpg$/,
 } as const;
 
 /** The back end's own address, for picture addresses (plain http, as the other fixtures use). */
@@ -146,11 +150,13 @@ const PRICE_RANGES = [
 function searchConditions(request: FixtureRequest): FixtureAnswer {
   const code = request.query.get("groupId") ?? "";
   const matches = found(code, request.query);
-  const brands = new Map<string, FixtureBrand>();
+  const brands = new Map<string, { brand: FixtureBrand; products: number }>();
   const attributes = new Map<string, FixtureAttribute>();
   for (const product of matches) {
-    brands.set(product.brand.brandCode, product.brand);
-    for (const attribute of product.kind.attributes) attributes.set(attribute.attrId, attribute);
+    const counted = brands.get(product.brand.brandCode);
+    if (counted) counted.products++;
+    else brands.set(product.brand.brandCode, { brand: product.brand, products: 1 });
+    for (const attribute of attributesOf(product.kind)) attributes.set(attribute.attrId, attribute);
   }
   const group = CATEGORIES.find((c) => c.code === code || c.kinds.some((k) => k.categoryCode === code));
   return {
@@ -158,17 +164,35 @@ function searchConditions(request: FixtureRequest): FixtureAnswer {
       isSuccess: matches.length > 0,
       conditions: {
         priceRangeList: PRICE_RANGES.map(([startPrice, endPrice]) => ({ startPrice, endPrice })),
-        brandList: [...brands.values()].sort((a, b) => a.initials.localeCompare(b.initials)),
+        // The back end lists the brands with the most goods first.
+        brandList: [...brands.values()]
+          .sort((a, b) => b.products - a.products || a.brand.brandCode.localeCompare(b.brand.brandCode))
+          .map(({ brand }) => brand),
         cataAttrBoList: [...attributes.values()].map((a) => ({
           catagroupId: group?.code ?? "R15",
           attrId: a.attrId,
           attrName: a.attrName,
           paramType: "1",
-          attrValueList: a.values,
+          attrValueList: a.numeric === true ? a.values.map(Number) : a.values,
         })),
       },
     },
   };
+}
+
+const BRAND_CODES = new Set(BRANDS.map((b) => b.brandCode));
+
+function brandLogoAnswer(request: FixtureRequest): FixtureAnswer {
+  const code = decodeURIComponent(SEARCH_PATHS.brandLogo.exec(request.path)?.[1] ?? "");
+  const brand =
+    BRAND_CODES.has(code) && hasBrandLogo(code) ? BRANDS.find((b) => b.brandCode === code) : undefined;
+  return brand === undefined
+    ? { status: 404, body: "no such logo" }
+    : {
+        body: brandLogo(brand.brandCode, brand.brandName),
+        contentType: "image/svg+xml",
+        headers: { "cache-control": "max-age=3600" },
+      };
 }
 
 export const searchRoutes: FixtureRoute[] = [
@@ -190,6 +214,7 @@ export const searchRoutes: FixtureRoute[] = [
       return { body: { data } };
     },
   },
+  { method: "GET", path: SEARCH_PATHS.brandLogo, handle: brandLogoAnswer },
   {
     method: "GET",
     path: SEARCH_PATHS.picture,

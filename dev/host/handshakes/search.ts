@@ -40,7 +40,8 @@ export const searchHandshakes: Handshake[] = [
     initMethod: "proprietary.pandrel/method/search/initContent",
     startData: searchStartData(),
     // The send form offers these beside the default start data: a category browse with its
-    // tabs, a keyword that finds nothing (and is corrected), and the host's cart count.
+    // tabs, a keyword that finds nothing (and is corrected), the stock filter on by default, a
+    // user without a delivery city, and the host's cart count.
     hostCalls: [
       {
         method: "proprietary.pandrel/method/search/initContent",
@@ -61,6 +62,22 @@ export const searchHandshakes: Handshake[] = [
         args: searchStartData({ keyword: "打印脂" }),
         encoding: "json-text",
         note: "a keyword that needs correction",
+      },
+      {
+        method: "proprietary.pandrel/method/search/initContent",
+        args: searchStartData({ invEnable: true }),
+        encoding: "json-text",
+        note: "in-stock filtering on by default",
+      },
+      {
+        method: "proprietary.pandrel/method/search/initContent",
+        args: searchStartData({
+          lastProvMdmId: undefined,
+          lastCityMdmId: undefined,
+          lastCityName: undefined,
+        }),
+        encoding: "json-text",
+        note: "no delivery city yet",
       },
       { method: "proprietary.pandrel/method/search/setCartNum", args: 12, note: "the host's cart count" },
     ],

@@ -69,12 +69,22 @@ describe("NetworkImage", () => {
   it.each([
     ["an address that cannot be loaded", "http://127.0.0.1/missing.jpg"],
     ["an empty address", ""],
-  ])("shows the error view for %s", async (_name, url) => {
-    render(<NetworkImage url={url} placeholder={() => "…"} errorWidget={getPlaceholderImage} />);
+  ])("shows the error view for %s, and says it failed", async (_name, url) => {
+    const reports: string[] = [];
+    render(
+      <NetworkImage
+        url={url}
+        placeholder={() => "…"}
+        errorWidget={getPlaceholderImage}
+        onLoad={() => reports.push("load")}
+        onError={() => reports.push("error")}
+      />,
+    );
     loader.finishAll();
     await settle();
     expect(shownPictures()).toEqual([PRODUCT_PLACEHOLDER_IMAGE]);
     expect(screen.queryByText("…")).toBeNull();
+    expect(reports).toEqual(["error"]);
   });
 
   it("starts over when it is given another address", async () => {
@@ -87,10 +97,19 @@ describe("NetworkImage", () => {
     await settle();
     expect(shownPictures()).toEqual([PICTURE]);
 
-    rerender(<NetworkImage url={other} placeholder={getPlaceholderImage} fadeInMs={0} />);
+    const loaded: string[] = [];
+    rerender(
+      <NetworkImage
+        url={other}
+        placeholder={getPlaceholderImage}
+        fadeInMs={0}
+        onLoad={() => loaded.push(other)}
+      />,
+    );
     expect(shownPictures()).toEqual([PRODUCT_PLACEHOLDER_IMAGE]);
     loader.finish(other);
     await settle();
     expect(shownPictures()).toEqual([other]);
+    expect(loaded).toEqual([other]);
   });
 });

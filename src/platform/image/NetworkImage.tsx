@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { imageCache } from "./imageCache";
 import type { DecodedImage } from "./cache";
 import styles from "./NetworkImage.module.css";
@@ -31,6 +31,10 @@ export type NetworkImageProps = {
   /** The view's box (size, corners); the picture and the placeholder fill it. */
   className?: string | undefined;
   style?: CSSProperties | undefined;
+  /** Told when the picture has been loaded and decoded (not for one the cache already held). */
+  onLoad?: (() => void) | undefined;
+  /** Told when the picture cannot be loaded. */
+  onError?: (() => void) | undefined;
 };
 
 export const DEFAULT_FADE_IN_MS = 300;
@@ -61,8 +65,14 @@ export function NetworkImage({
   alt = "",
   className,
   style,
+  onLoad,
+  onError,
 }: NetworkImageProps) {
   const [stored, setState] = useState<LoadState>(() => initialState(url));
+  const reports = useRef({ onLoad, onError });
+  useLayoutEffect(() => {
+    reports.current = { onLoad, onError };
+  });
   let state = stored;
   if (stored.url !== url) {
     // A new address: start over from what the cache holds for it.
@@ -75,10 +85,14 @@ export function NetworkImage({
     let live = true;
     imageCache.resolve(url).then(
       (image) => {
-        if (live) setState({ url, kind: fadeInMs > 0 ? "fading" : "shown", image });
+        if (!live) return;
+        setState({ url, kind: fadeInMs > 0 ? "fading" : "shown", image });
+        reports.current.onLoad?.();
       },
       () => {
-        if (live) setState({ url, kind: "failed" });
+        if (!live) return;
+        setState({ url, kind: "failed" });
+        reports.current.onError?.();
       },
     );
     return () => {

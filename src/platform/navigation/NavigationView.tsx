@@ -32,6 +32,11 @@ export type PageContext = {
 
 const PageContextValue = createContext<PageContext | null>(null);
 
+/** The context of the page around the calling view, or null outside a page (a view drawn on its own). */
+export function usePageContextIfAny(): PageContext | null {
+  return useContext(PageContextValue);
+}
+
 /** The context of the page around the calling view; throws outside a page. */
 export function usePageContext(): PageContext {
   const context = useContext(PageContextValue);

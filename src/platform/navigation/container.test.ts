@@ -231,6 +231,35 @@ describe("back steps", () => {
   });
 });
 
+describe("back interceptors", () => {
+  it("let the top page's latest handler take the back key, until it is removed or the page is gone", async () => {
+    const { container, navigatorOf } = setUp();
+    await container.openPage("morePage", "c1");
+    const taken: string[] = [];
+    const back = () => container.handleHostCall({ method: "backPressed", args: { uniqueId: "c1" } });
+    const removeOuter = navigatorOf("c1").interceptBack(() => taken.push("drawer"));
+    const removeInner = navigatorOf("c1").interceptBack(() => taken.push("inner drawer"));
+    expect(await back()).toBe(true);
+    removeInner();
+    expect(await back()).toBe(true);
+    expect(taken).toEqual(["inner drawer", "drawer"]);
+
+    // A page pushed over it takes the back key itself.
+    const pushed = navigatorOf("c1").push("detail");
+    expect(await back()).toBe(true);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(taken).toEqual(["inner drawer", "drawer"]);
+    removeOuter();
+    expect(await back()).toBe(false);
+
+    void navigatorOf("c1").push("detail with a drawer");
+    navigatorOf("c1").interceptBack(() => taken.push("gone"));
+    navigatorOf("c1").pop();
+    expect(await back()).toBe(false);
+    expect(taken).toHaveLength(2);
+  });
+});
+
 describe("native pages by address", () => {
   it("hides the page while the native page is open and resolves with its result map", async () => {
     const { container, host, events } = setUp();

@@ -54,6 +54,7 @@ export class PageNavigator {
   constructor(
     private readonly container: NavigationContainer,
     readonly containerId: string,
+    private readonly pageId = "",
   ) {}
 
   /**
@@ -83,6 +84,16 @@ export class PageNavigator {
   isTop(pageId: string): boolean {
     return this.container.isTopPage(this.containerId, pageId);
   }
+
+  /**
+   * While registered, the system back key on this page (when it is the top page of
+   * its container) calls `handler` instead of popping: an open drawer closes first,
+   * as a local history entry would. The handler registered last goes first.
+   * Returns the removal.
+   */
+  interceptBack(handler: () => void): () => void {
+    return this.container.interceptBack(this.pageId, handler);
+  }
 }
 
 /**
@@ -100,6 +111,8 @@ export class NavigationContainer {
   private readonly listeners = new Set<() => void>();
   private nextPageId = 1;
   private nextContainerId = 1;
+  /** Back-key handlers of pages, by page id, the latest last. */
+  private readonly backInterceptors = new Map<string, (() => void)[]>();
 
   constructor(
     private readonly bridge: Bridge = moduleBridge,
@@ -213,6 +226,7 @@ export class NavigationContainer {
     }
     const popped = container.pages.pop();
     if (!popped) return;
+    this.backInterceptors.delete(popped.info.pageId);
     this.emit();
     if (popped.route.options.opaque) {
       this.pageEvent("onPageHide", popped);
@@ -262,6 +276,7 @@ export class NavigationContainer {
     this.emit();
     if (hidden) this.pageEvent("onPageHide", hidden);
     for (const page of [...container.pages].reverse()) {
+      this.backInterceptors.delete(page.info.pageId);
       if (page.route.options.opaque) this.pageEvent("onPageDestroy", page);
       page.settle(undefined);
     }
@@ -275,9 +290,26 @@ export class NavigationContainer {
    * the container is then the host's step, as with a native page).
    */
   popPushedPage(containerId: string): boolean {
+    const top = this.live(containerId)?.pages.at(-1);
+    const intercept = top ? this.backInterceptors.get(top.info.pageId)?.at(-1) : undefined;
+    if (intercept) {
+      intercept();
+      return true;
+    }
     if (!this.canPop(containerId)) return false;
     this.pop(containerId);
     return true;
+  }
+
+  /** See `PageNavigator.interceptBack`. */
+  interceptBack(pageId: string, handler: () => void): () => void {
+    const entry = () => handler();
+    this.backInterceptors.set(pageId, [...(this.backInterceptors.get(pageId) ?? []), entry]);
+    return () => {
+      const rest = (this.backInterceptors.get(pageId) ?? []).filter((h) => h !== entry);
+      if (rest.length > 0) this.backInterceptors.set(pageId, rest);
+      else this.backInterceptors.delete(pageId);
+    };
   }
 
   /** The back step of a host-opened page: pops the top page of the top container, or closes it. */
@@ -333,7 +365,7 @@ export class NavigationContainer {
       info,
       route,
       overlay: new PageOverlay(),
-      navigator: new PageNavigator(this, containerId),
+      navigator: new PageNavigator(this, containerId, info.pageId),
       entered,
       element: route.buildPage(),
       settle,

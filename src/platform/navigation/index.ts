@@ -13,6 +13,7 @@
  *   `popCurrentPageIfOnTop(context, result?)` (the same after a wait: only while the
  *   page is still on top) and `popTopPage()` (host-opened pages);
  *   `openNativePage(url, args)` opens a host page by address.
+ *   `navigator.interceptBack(handler)` lets an open drawer take the system back key.
  * - `pageVisibility.addGlobalObserver(observer)` receives page create, show,
  *   hide and destroy, and the app's foreground and background.
  * - Route builders (settings, uniqueId) return `new PageRoute(settings, () => page)`;
@@ -33,6 +34,7 @@ export {
   HybridNavigationApp,
   NavigatorView,
   usePageContext,
+  usePageContextIfAny,
   type HybridNavigationAppProps,
   type PageContext,
 } from "./NavigationView";

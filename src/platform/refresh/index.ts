@@ -14,4 +14,4 @@ export {
   type FooterTexts,
   type HeaderTexts,
 } from "./texts";
-export { computeWindow, type RowWindow, type WindowInput } from "./window";
+export { computeWindow, RowLayout, type RowWindow, type WindowInput } from "./window";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductPageMethod } from "./ProductDetailChannel";
 import { ProductDetailChrome } from "./ProductDetailChrome";
-import { ScrollController, type FrameClock } from "./Utils/scroll_controller";
+import { ScrollController, type FrameClock } from "../../platform/scroll";
 
 /** A scroll view whose content has the review anchor and the parameters at fixed places. */
 function aPage({ review = 1000, param = 2000, statusBar = 20 } = {}) {

@@ -1,7 +1,7 @@
 import { createRef, type RefObject } from "react";
 import { SnapshotStore } from "../../util/snapshot_store";
 import { ProductPageMethod } from "./ProductDetailChannel";
-import { ease, type ScrollController } from "./Utils/scroll_controller";
+import { ease, type ScrollController } from "../../platform/scroll";
 
 /** The page's scroll-driven look: what the app bar, the floating buttons and the tabs show. */
 export type ProductChromeSnapshot = {

@@ -24,7 +24,7 @@ import {
   productDetailChannel,
 } from "./ProductDetailChannel";
 import { DEFAULT_SHOP_CODE, ProductNetworkEventQueue } from "./ProductNetworkEventQueue";
-import { ScrollController } from "./Utils/scroll_controller";
+import { ScrollController } from "../../platform/scroll";
 import { AddCartAnimation, FLY_DURATION_MS, type Point } from "./viewWidgets/AddCartAnimation";
 import { ProductBottomBarState } from "./viewWidgets/ProductBottomBarState";
 

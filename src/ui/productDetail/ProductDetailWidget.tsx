@@ -4,7 +4,7 @@ import { KemoProgress } from "../../util/kemo_progress";
 import { Toast } from "../../util/toast";
 import { ProductDetailState, type ProductBottomBarActions } from "./ProductDetailState";
 import { TAB_SCROLL_MS, type ProductChromeSnapshot } from "./ProductDetailChrome";
-import { ease } from "./Utils/scroll_controller";
+import { ease } from "../../platform/scroll";
 import { PositionedBtnWidget } from "./viewWidgets/PositionedBtnWidget";
 import { ProductBottomBarWidget } from "./viewWidgets/ProductBottomBarWidget";
 import { ProductAppBarWidget } from "./viewWidgets/ProductAppBarWidget";

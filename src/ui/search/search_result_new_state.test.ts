@@ -497,6 +497,8 @@ describe("_SearchResultPageNewState: host calls", () => {
     expect(args.town).toMatchObject({ code: "P10C2A1T1", ctCode: "512" });
     expect(args.keyword).toBe("打印纸");
     expect(snap().correctWords).toBeUndefined();
+    // The drawer opens on the new city from now on.
+    expect(snap()).toMatchObject({ lastProvMdmId: "P10", lastCityMdmId: "512", lastCityName: "苏州" });
     expect(backend.requestsTo("/address/queryAddressList.htm").map((r) => r.query)).toEqual([
       { state: "area", selectId: "P10C2" },
       { state: "town", selectId: "P10C2A1" },

@@ -531,6 +531,9 @@ export class _SearchResultPageNewState {
       town: town.toJson(),
       keyword: this.snapshot.keyword ?? null,
     });
+    // The host now delivers there: the drawer opens on this city from now on (and its
+    // former city can be chosen again).
+    this.update({ lastProvMdmId: province.code, lastCityMdmId: city.ctCode, lastCityName: city.name });
   }
 
   // ---- host calls -----------------------------------------------------------------------

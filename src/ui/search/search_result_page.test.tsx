@@ -4,7 +4,8 @@ import { searchStartData } from "../../../dev/host/handshakes/search";
 import { bridge, InMemoryHost } from "../../platform/channel";
 import { navigationContainer, NavigatorView, PageRoute } from "../../platform/navigation";
 import { routerMap } from "../../router/kemo_router";
-import type { SearchFilterPageProps } from "./filter/search_filter_slot";
+import { useEndDrawer } from "../../platform/drawer";
+import type { SearchFilterPageProps } from "./filter/page/search_filter_page_state";
 import { SearchResultNewPage } from "./search_result_new_page";
 import { SEARCH_CHANNEL, SearchMethod } from "./search_result_new_state";
 import { SearchCompareMode } from "./show_add_cart";
@@ -16,20 +17,21 @@ let detach: () => void;
 let nextContainer = 1;
 const filterSeen: SearchFilterPageProps[] = [];
 
-/** A filter drawer that confirms a brand filter, as the real one will. */
+/** A filter drawer that confirms a brand filter, as the real one does. */
 function FilterStub(props: SearchFilterPageProps) {
   filterSeen.push(props);
+  const drawer = useEndDrawer();
   return (
     <button
       type="button"
       onClick={() => {
-        props.onSure(
+        props.onSure?.(
           new Map<string, unknown>([
             ["invStatus", 1],
             ["brandCode", "B1000"],
           ]),
         );
-        props.onClose();
+        drawer.close();
       }}
     >
       确定
@@ -145,7 +147,7 @@ describe("SearchResultNewPage", () => {
       cityDisplayName: "南京",
       provinceMdmId: "",
     });
-    expect(filterSeen.at(-1)?.filterParams.get("invStatus")).toBe(1);
+    expect(filterSeen.at(-1)?.filterParams?.get("invStatus")).toBe(1);
 
     fireEvent.click(within(drawer).getByRole("button", { name: "确定" }));
     expect(screen.queryByRole("dialog", { name: "筛选" })).toBeNull();

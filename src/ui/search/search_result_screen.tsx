@@ -1,7 +1,7 @@
-import type { ComponentType } from "react";
+import { Suspense, type ComponentType } from "react";
 import { EndDrawer } from "../../platform/drawer";
 import { KemoProgress } from "../../util/kemo_progress";
-import type { SearchFilterPageProps } from "./filter/search_filter_slot";
+import type { SearchFilterPageProps } from "./filter/page/search_filter_page_state";
 import { SearchBackTopWidget } from "./search_back_top_widget";
 import { SearchCorrectView } from "./search_correct_widget";
 import { SearchFloatCartWidget } from "./search_float_cart_widget";
@@ -18,8 +18,8 @@ import styles from "./search_result_screen.module.css";
 export type SearchResultScreenProps = {
   state: _SearchResultPageNewState;
   snapshot: SearchResultSnapshot;
-  /** The filter drawer placed in the end drawer; none opens nothing. */
-  filterPage: ComponentType<SearchFilterPageProps> | null;
+  /** The filter drawer placed in the end drawer. */
+  filterPage: ComponentType<SearchFilterPageProps>;
 };
 
 /**
@@ -62,7 +62,7 @@ export function SearchResultScreen({ state, snapshot: s, filterPage: FilterPage 
         onOverall={state.sortByOverall}
         onPrice={state.sortByPrice}
         onCompareMode={state.toggleCompareMode}
-        onFilter={FilterPage ? state.openFilterDrawer : () => undefined}
+        onFilter={state.openFilterDrawer}
       />
       {s.correctWords !== undefined && (
         <SearchCorrectView
@@ -86,13 +86,8 @@ export function SearchResultScreen({ state, snapshot: s, filterPage: FilterPage 
           </>
         )}
       </div>
-      {FilterPage && (
-        <EndDrawer
-          isOpen={s.isFilterOpen}
-          widthFraction={0.9}
-          onDismiss={state.closeFilterDrawer}
-          label="筛选"
-        >
+      <EndDrawer isOpen={s.isFilterOpen} widthFraction={0.9} onDismiss={state.closeFilterDrawer} label="筛选">
+        <Suspense fallback={null}>
           <FilterPage
             conditionsModel={s.conditions}
             filterParams={s.filterParams}
@@ -104,10 +99,9 @@ export function SearchResultScreen({ state, snapshot: s, filterPage: FilterPage 
             onReset={state.onReset}
             onProvinceChanged={state.onProvinceChanged}
             onCityChanged={state.onCityChanged}
-            onClose={state.closeFilterDrawer}
           />
-        </EndDrawer>
-      )}
+        </Suspense>
+      </EndDrawer>
     </div>
   );
 }

@@ -8,7 +8,13 @@
  * "办公" match everything. A few keywords find nothing, some of them with corrections.
  */
 
-export type FixtureAttribute = { attrId: string; attrName: string; values: string[] };
+export type FixtureAttribute = {
+  attrId: string;
+  attrName: string;
+  values: string[];
+  /** The conditions answer sends the values as numbers (the back end does so for some). */
+  numeric?: boolean;
+};
 
 export type SearchKind = {
   /** Picture name of the kind ("paper"); the picture route draws it. */
@@ -21,6 +27,8 @@ export type SearchKind = {
   /** Base price in yuan; products spread around it. */
   basePrice: number;
   attributes: FixtureAttribute[];
+  /** Attributes of this kind with many values; picked apart from the rest of the product. */
+  moreAttributes?: FixtureAttribute[];
 };
 
 export type FirstCategory = { code: string; name: string; kinds: SearchKind[] };
@@ -47,12 +55,13 @@ export type SearchProduct = {
   attributes: Record<string, string>;
 };
 
-export type FixtureBrand = { brandCode: string; brandName: string; initials: string };
+export type FixtureBrand = { brandCode: string; brandName: string; initials?: string };
 
-const attr = (attrId: string, attrName: string, values: string[]): FixtureAttribute => ({
+const attr = (attrId: string, attrName: string, values: string[], numeric = false): FixtureAttribute => ({
   attrId,
   attrName,
   values,
+  ...(numeric ? { numeric } : {}),
 });
 
 const COLOUR = attr("A1001", "颜色", ["黑色", "蓝色", "红色", "白色", "灰色", "绿色"]);
@@ -93,6 +102,7 @@ export const CATEGORIES: FirstCategory[] = [
         names: ["{brand} 便利贴 76×76mm 100张×12本", "{brand} 彩色便签纸 四色 400张", "{brand} 指示标签 5色"],
         basePrice: 12,
         attributes: [attr("A2201", "规格", ["76×76mm", "76×51mm", "38×51mm"])],
+        moreAttributes: [attr("A2202", "张数", ["50", "100", "200", "400"], true)],
       },
     ],
   },
@@ -200,6 +210,13 @@ export const CATEGORIES: FirstCategory[] = [
           attr("A6001", "颜色", ["黑色", "彩色"]),
           attr("A6002", "打印量", ["1500页", "2000页", "3000页"]),
         ],
+        moreAttributes: [
+          attr(
+            "A6003",
+            "适用机型",
+            Array.from({ length: 30 }, (_, i) => `${["LJ", "MF", "DP"][i % 3] ?? "LJ"}-${1020 + i * 12}`),
+          ),
+        ],
       },
     ],
   },
@@ -271,6 +288,65 @@ export const CATEGORIES: FirstCategory[] = [
 
 export const KINDS: SearchKind[] = CATEGORIES.flatMap((c) => c.kinds);
 
+/** Attributes every kind of goods has, each with many values. */
+export const SHARED_ATTRIBUTES: FixtureAttribute[] = [
+  attr("A9001", "包装规格", [
+    "1个",
+    "2个",
+    "3个",
+    "5个",
+    "6个",
+    "10个",
+    "12个",
+    "20个",
+    "24个",
+    "50个",
+    "100个",
+    "1箱",
+  ]),
+  attr("A9002", "产地", [
+    "江苏",
+    "浙江",
+    "广东",
+    "北京",
+    "上海",
+    "四川",
+    "天津",
+    "重庆",
+    "河北",
+    "山西",
+    "内蒙古",
+    "辽宁",
+    "吉林",
+    "黑龙江",
+    "安徽",
+    "福建",
+    "江西",
+    "山东",
+    "河南",
+    "湖北",
+    "湖南",
+    "广西",
+    "海南",
+    "贵州",
+    "云南",
+    "西藏",
+    "陕西",
+    "甘肃",
+    "青海",
+    "宁夏",
+    "新疆",
+    "台湾",
+    "香港",
+    "澳门",
+  ]),
+];
+
+/** Every attribute a product of the kind has, in the order the conditions list them. */
+export function attributesOf(kind: SearchKind): FixtureAttribute[] {
+  return [...kind.attributes, ...(kind.moreAttributes ?? []), ...SHARED_ATTRIBUTES];
+}
+
 /** Keywords that match every product. */
 export const EVERYTHING_WORDS = ["办公用品", "办公"];
 
@@ -331,26 +407,52 @@ const SECOND: [string, string][] = [
   ["远", "Y"],
 ];
 
+/** Invented Latin syllables: a letter's brands are its letter with two of them ("Ebrano"). */
+const LATIN_MIDDLE = ["bra", "lo", "va", "xi", "ren", "mo", "ta", "qui"];
+const LATIN_END = ["no", "ra", "x", "ko", "lia", "ton", "vo", "da"];
+
 function makeBrands(): FixtureBrand[] {
   const brands: FixtureBrand[] = [];
-  for (const [a, ia] of FIRST) {
-    for (const [b, ib] of SECOND) {
-      brands.push({
-        brandCode: `B${String(1000 + brands.length)}`,
-        brandName: `${a}${b}`,
-        initials: `${ia}${ib}`,
-      });
+  const add = (brandName: string, initials: string | undefined) =>
+    brands.push({
+      brandCode: `B${String(1000 + brands.length)}`,
+      brandName,
+      ...(initials === undefined ? {} : { initials }),
+    });
+  for (const [a, ia] of FIRST) for (const [b, ib] of SECOND) add(`${a}${b}`, `${ia}${ib}`);
+  // Four Latin names for every letter, so the index holds all of A to Z; some back ends
+  // send their initials in lower case, which the index files under the upper-case letter.
+  for (let letter = 0; letter < 26; letter++) {
+    const upper = String.fromCharCode(65 + letter);
+    for (let n = 0; n < 4; n++) {
+      const name = `${upper}${LATIN_MIDDLE[(letter + n) % 8] ?? ""}${LATIN_END[(letter * 3 + n) % 8] ?? ""}`;
+      const initials = name.slice(0, 2).toUpperCase();
+      add(name, n === 3 ? initials.toLowerCase() : initials);
     }
   }
-  // A few brands filed under "#" in the brand index: their initials do not begin with a letter.
-  brands.push({ brandCode: "B2001", brandName: "99办公", initials: "99BG" });
-  brands.push({ brandCode: "B2002", brandName: "3C优选", initials: "3CYX" });
-  brands.push({ brandCode: "B2003", brandName: "壹号文具", initials: "1HWJ" });
+  // Initials that begin with a digit file the brand under that digit.
+  add("99办公", "99BG");
+  add("3C优选", "3CYX");
+  add("壹号文具", "1HWJ");
+  // No initials, empty ones or blanks only: filed under "#", the last letter.
+  add("无名文具", undefined);
+  add("简素", "");
+  add("空白本铺", "   ");
+  add("匠心坊", undefined);
+  add("小象办公", "");
   return brands;
 }
 
-/** 395 brands: 392 of two syllables and three filed under "#". */
+/**
+ * 504 brands: 392 of two syllables, 104 Latin names (four for every letter), three filed
+ * under digits and five under "#". Every brand has products.
+ */
 export const BRANDS: FixtureBrand[] = makeBrands();
+
+/** Whether the image host has a logo for the brand; about one brand in ten has none and shows its name. */
+export function hasBrandLogo(brandCode: string): boolean {
+  return !/7$/.test(brandCode);
+}
 
 // ---- products --------------------------------------------------------------------------
 
@@ -401,7 +503,11 @@ function makeProduct(index: number): SearchProduct {
   // Kinds take turns, so any page of "办公用品" shows a mix of goods.
   const kind = KINDS[index % KINDS.length] as SearchKind;
   const category = CATEGORIES.find((c) => c.kinds.includes(kind)) as FirstCategory;
-  const brand = pick(BRANDS, r());
+  // The first products go round every brand once (11 and the brand count share no factor),
+  // so each brand has goods to find; the rest pick theirs at random.
+  const brandRoll = r();
+  const brand =
+    index < BRANDS.length ? (BRANDS[(index * 11) % BRANDS.length] as FixtureBrand) : pick(BRANDS, brandRoll);
   const status = stockStatus(r());
   const supplier = r();
   const own = supplier < 0.6;
@@ -420,6 +526,10 @@ function makeProduct(index: number): SearchProduct {
   const attributes: Record<string, string> = {};
   for (const a of kind.attributes) attributes[a.attrId] = pick(a.values, r());
   const variant = Math.floor(r() * PICTURE_VARIANTS);
+  // Picked from a stream of their own, so the rest of the product stays as it was.
+  const more = random(index * 104729 + 3);
+  for (const a of [...(kind.moreAttributes ?? []), ...SHARED_ATTRIBUTES])
+    attributes[a.attrId] = pick(a.values, more());
   return {
     index,
     partNumber: `0000000102${String(index + 1).padStart(8, "0")}`,

@@ -93,3 +93,30 @@ export function searchPicture(name: string): string | undefined {
   <rect width="400" height="400" fill="#f7f7f9"/>${draw(colour)}
 </svg>`;
 }
+
+const LOGO_COLOURS = ["#1d5fbf", "#c2412d", "#2e8b57", "#7b4fc9", "#d48806", "#0f7c8c", "#444444"] as const;
+
+/** Characters that cannot stand in SVG text as they are. */
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * A brand's logo, 96 x 32: the brand's name in a colour of its own, beside a small mark,
+ * both drawn from the brand's code so every run draws the same logo.
+ */
+export function brandLogo(brandCode: string, brandName: string): string {
+  const seed = [...brandCode].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) >>> 0, 7);
+  const colour = LOGO_COLOURS[seed % LOGO_COLOURS.length] ?? "#444444";
+  const mark =
+    seed % 3 === 0
+      ? `<circle cx="14" cy="16" r="9" fill="${colour}"/>`
+      : seed % 3 === 1
+        ? `<rect x="5" y="7" width="18" height="18" rx="4" fill="${colour}"/>`
+        : `<path d="M14 6 L23 25 H5 Z" fill="${colour}"/>`;
+  const size = brandName.length > 4 ? 11 : 14;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="32" viewBox="0 0 96 32">
+  <rect width="96" height="32" fill="#ffffff"/>${mark}
+  <text x="28" y="21" font-size="${size}" font-weight="700" fill="${colour}" font-family="Noto Sans CJK SC, sans-serif">${escapeText(brandName)}</text>
+</svg>`;
+}

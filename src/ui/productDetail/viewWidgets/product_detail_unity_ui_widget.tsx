@@ -5,7 +5,7 @@ import { ColorsUtil } from "../../../util/colors_util";
 import { ProductPageMethod } from "../ProductDetailChannel";
 import { ProductDetailWidgetWrapper, type TrackingFunction } from "../ProductDetailWidgetWrapper";
 import type { ProductNetworkEventQueue } from "../ProductNetworkEventQueue";
-import type { ScrollController } from "../Utils/scroll_controller";
+import type { ScrollController } from "../../../platform/scroll";
 import { ProductUtils } from "../Utils/ProductUtils";
 import type { ClickPictureMap } from "./loop_image_slider_widget";
 import { ProductCommodityPriceWidget } from "./product_commodity_price_comparison/ProductCommodityPriceWidget";

@@ -22,7 +22,7 @@ function loadId(model: ProductDetailModel): number {
 }
 
 /**
- * The specification card: for a package the strip of its parts (a tap shows that part's
+ * The parameters card: for a package the strip of its parts (a tap shows that part's
  * parameters), the packing list, and the parameter groups of the part shown. The part is
  * chosen when the section is created; a new load of the page creates it anew.
  */

@@ -56,6 +56,17 @@ export class BrandCondition extends defineRecord("BrandCondition", {
   initials: always(text),
 }) {
   selected: boolean | undefined = false;
+
+  /** The brand with its choice, apart from this one: the filter drawer and the brand index choose on copies. */
+  copy(): BrandCondition {
+    const copy = new BrandCondition({
+      brandCode: this.brandCode,
+      brandName: this.brandName,
+      initials: this.initials,
+    });
+    copy.selected = this.selected;
+    return copy;
+  }
 }
 
 /** The filter conditions of one category or keyword. */

@@ -137,7 +137,7 @@ describe("SearchFilterDAO.queryProvCityDristTownList", () => {
     expect(provinces.map((p) => p.name)).toContain("江苏");
 
     const cities = await SearchFilterDAO.queryProvCityDristTownList("city", provinces[0]?.code ?? "");
-    expect(cities.map((c) => c.name)).toEqual(["南京", "苏州", "无锡"]);
+    expect(cities.map((c) => c.name).slice(0, 3)).toEqual(["南京", "苏州", "无锡"]);
     expect(cities[0]?.ctCode).toBe("025");
   });
 

@@ -49,6 +49,8 @@ const animationFrames: FrameClock = {
 export class ScrollController {
   private element: HTMLElement | null = null;
   private frame: number | undefined;
+  /** Told when the running move ends: it arrived, or something stopped it. */
+  private onMoveEnd: (() => void) | undefined;
   private detachInput: (() => void) | undefined;
   private disposed = false;
 
@@ -94,22 +96,38 @@ export class ScrollController {
    * to go to the top whenever a load starts) it would hold up the load. A view already
    * there does not animate: each frame of a move writes the offset, and every write lays
    * the page out again.
+   *
+   * `onEnd` is called once when the move ends: in the frame after it arrived (after the
+   * view's scroll events for its last step), in the first frame when the view is there
+   * already, when the user takes over, when another move or jump replaces it, or at once
+   * when no view is attached.
    */
-  animateTo(offset: number, durationMs: number, curve: (t: number) => number = ease): void {
+  animateTo(
+    offset: number,
+    durationMs: number,
+    curve: (t: number) => number = ease,
+    onEnd?: () => void,
+  ): void {
     const element = this.element;
-    if (!element) return;
     this.stop();
+    if (!element) {
+      onEnd?.();
+      return;
+    }
     const started = this.clock.now();
     let from: number | undefined;
+    this.onMoveEnd = onEnd;
     const step = () => {
       from ??= element.scrollTop;
       if (from === Math.max(0, offset)) {
         this.frame = undefined;
+        this.stop();
         return;
       }
       const t = durationMs <= 0 ? 1 : Math.min(1, (this.clock.now() - started) / durationMs);
       element.scrollTop = from + (offset - from) * curve(t);
-      this.frame = t < 1 ? this.clock.request(step) : undefined;
+      // Arrived: the end is told a frame later, once the view has reported its last scroll.
+      this.frame = this.clock.request(t < 1 ? step : () => this.stop());
     };
     this.frame = this.clock.request(step);
   }
@@ -127,5 +145,8 @@ export class ScrollController {
   private stop(): void {
     if (this.frame !== undefined) this.clock.cancel(this.frame);
     this.frame = undefined;
+    const ended = this.onMoveEnd;
+    this.onMoveEnd = undefined;
+    ended?.();
   }
 }

@@ -1,0 +1,1 @@
+export { ease, ScrollController, type FrameClock } from "./ScrollController";
