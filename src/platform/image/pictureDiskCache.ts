@@ -14,9 +14,9 @@ export type PictureDiskCacheOptions = {
  * The picture disk cache: bytes in files, the index in SQLite. A picture the index holds,
  * fresh, and whose file is whole is handed out; anything else (no entry, a stale one, a
  * file gone or shorter than stored) is missing, and a damaged entry is dropped, so that
- * the copy the web view fetches instead replaces it. Storage problems never keep a
- * picture off the screen: they make it missing, and are reported. Runs in the cache's
- * worker, alone with its files.
+ * the copy fetched instead replaces it. Storage problems never keep a picture off the
+ * screen: they make it missing, and are reported. Runs in the cache's worker, alone
+ * with its files.
  */
 export class PictureDiskCache {
   /** Pictures being written: asking for one waits for its file. */
@@ -88,7 +88,7 @@ export class PictureDiskCache {
     if (bytes !== undefined && bytes.length === entry.size) {
       return { bytes, type: entry.type };
     }
-    // Lost or cut short: the web view fetches it again, and storing that copy repairs the entry.
+    // Lost or cut short: it is fetched again, and storing that copy repairs the entry.
     await this.deleteFiles(this.guarded(() => this.index.remove(url, entry.file), []));
     return undefined;
   }
